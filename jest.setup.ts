@@ -1,0 +1,20 @@
+/* Central test set-up: real fetch, native module mocks and in-memory fakes. */
+import '@testing-library/react-native/matchers';
+
+// Loaded with require so that it runs after the polyfill of jest.polyfills.js.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici') as typeof import('undici');
+for (const name of ['fetch', 'Headers', 'Request', 'Response'] as const) {
+  Object.defineProperty(globalThis, name, { value: undici[name], writable: true, configurable: true });
+}
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-secure-store', () => require('./src/testing/fakes/secureStore'));
+jest.mock('@react-native-firebase/app', () => require('./src/testing/fakes/firebaseApp'));
+jest.mock('@react-native-firebase/messaging', () => require('./src/testing/fakes/messaging'));

@@ -1,0 +1,26 @@
+/**
+ * The app's own plain console lines go through here, one line per call, in every build.
+ * Keeping one seam lets tests watch every line and makes a stray secret easy to spot:
+ * callers mask secrets with `maskSecret` before the text reaches this function.
+ */
+export type ConsoleSink = (line: string) => void;
+
+const defaultSink: ConsoleSink = (line) => console.log(line);
+let sink: ConsoleSink = defaultSink;
+
+export function printLine(line: string): void {
+  try {
+    sink(line);
+  } catch {
+    // A broken console must never break the caller.
+  }
+}
+
+/** Redirects the lines (tests); returns a function that restores the previous sink. */
+export function setConsoleSink(next: ConsoleSink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
