@@ -78,7 +78,9 @@ export function validateAddress(name: string, value: string): string {
     );
   }
   if (url.search || url.hash) {
-    throw new SettingsError(`Build setting ${name} must not carry a query or fragment: "${value}".`);
+    throw new SettingsError(
+      `Build setting ${name} must not carry a query or fragment: "${value}".`,
+    );
   }
   return value.replace(/\/+$/, '');
 }

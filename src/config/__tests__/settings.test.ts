@@ -36,13 +36,17 @@ test.each([
   'https://api.example.com/?debug=1',
 ])('%s is refused with a message naming the setting', (value) => {
   expect(() => validateAddress('EXPO_PUBLIC_PLATFORM_BASE_URL', value)).toThrow(
-    expect.objectContaining({ name: 'SettingsError', message: expect.stringContaining('EXPO_PUBLIC_PLATFORM_BASE_URL') }),
+    expect.objectContaining({
+      name: 'SettingsError',
+      message: expect.stringContaining('EXPO_PUBLIC_PLATFORM_BASE_URL'),
+    }),
   );
 });
 
-test.each(['EXPO_PUBLIC_CLIENT_SECRET', 'EXPO_PUBLIC_TERMS_URL', 'EXPO_PUBLIC_REGISTRY_PROJECT_ID'] as const)(
-  'a missing %s is refused',
-  (name) => {
-    expect(() => parseSettings({ ...valid, [name]: '  ' })).toThrow(SettingsError);
-  },
-);
+test.each([
+  'EXPO_PUBLIC_CLIENT_SECRET',
+  'EXPO_PUBLIC_TERMS_URL',
+  'EXPO_PUBLIC_REGISTRY_PROJECT_ID',
+] as const)('a missing %s is refused', (name) => {
+  expect(() => parseSettings({ ...valid, [name]: '  ' })).toThrow(SettingsError);
+});

@@ -1,0 +1,104 @@
+import { PreferenceStore } from '../PreferenceStore';
+import { failure, success, type ApiResult } from '../http/ApiResult';
+import { guarded } from '../http/failureMapper';
+import { buildQuery } from '../http/httpClient';
+import { printLine } from '../../utils/appConsole';
+import { textForm } from '../../utils/textForm';
+import { customerHeaders, type ApiContext } from './context';
+import { requireObject } from '../../models/jsonFields';
+
+/** The purchase embedded in each movement, newest first, in bracket notation. */
+export const REWARDS_QUERY = buildQuery([
+  ['_query[include]', 'Purchase'],
+  ['_query[order][0]', 'createdAt'],
+  ['_query[order][0]', 'DESC'],
+]);
+
+/** First page of events, with their pictures, the query given as one JSON text. */
+export const EVENTS_QUERY = buildQuery([
+  ['page', '1'],
+  ['pageSize', '10'],
+  ['_query', JSON.stringify({ include: ['Documents'] })],
+]);
+
+export const NOTIFICATIONS_QUERY = buildQuery([
+  ['page', '1'],
+  ['pageSize', '10'],
+]);
+
+const storedCardRef = async () => (await PreferenceStore.open()).getString('cardRef');
+
+export async function fetchCustomerRewards(ctx: ApiContext): Promise<ApiResult<unknown[]>> {
+  return guarded(async () => {
+    const response = await ctx.http.request({
+      method: 'GET',
+      url: `${ctx.settings.platformBaseUrl}/customer/rewards?${REWARDS_QUERY}`,
+      headers: customerHeaders(ctx.settings, await storedCardRef()),
+    });
+    const entries = requireObject(response.data, 'The rewards answer').data;
+    if (!Array.isArray(entries)) throw new TypeError('The rewards answer holds no list');
+    return success(entries);
+  }, ctx);
+}
+
+/** Mirrors what "no events" means to the member: nothing at all to show. */
+function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (Array.isArray(value) || typeof value === 'string') return value.length === 0;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+export async function fetchCustomerEvents(ctx: ApiContext): Promise<ApiResult<unknown[]>> {
+  return guarded(async () => {
+    const response = await ctx.http.request({
+      method: 'GET',
+      url: `${ctx.settings.platformBaseUrl}/customer/events?${EVENTS_QUERY}`,
+      headers: customerHeaders(ctx.settings, await storedCardRef()),
+    });
+    printLine(`API Response: ${textForm(response.data)}`);
+    if (response.status !== 200) {
+      return failure(`Failed to fetch events with status code: ${response.status}`);
+    }
+    const events = requireObject(response.data, 'The events answer').data;
+    if (isEmptyValue(events)) return failure('Aucune donnée disponible');
+    if (!Array.isArray(events)) throw new TypeError('The events answer holds no list');
+    return success(events);
+  }, ctx);
+}
+
+export async function fetchCustomerNotifications(ctx: ApiContext): Promise<ApiResult<unknown>> {
+  return guarded(async () => {
+    const cardRef = await storedCardRef();
+    if (cardRef === undefined) return failure('Card reference not found');
+    const response = await ctx.http.request({
+      method: 'GET',
+      url: `${ctx.settings.platformBaseUrl}/customer/notifications?${NOTIFICATIONS_QUERY}`,
+      headers: customerHeaders(ctx.settings, cardRef),
+    });
+    if (response.status !== 200) {
+      return failure(`Failed to fetch notifications: Status code ${response.status}`);
+    }
+    return success(requireObject(response.data, 'The notifications answer').data ?? null);
+  }, ctx);
+}
+
+export async function markNotificationAsRead(
+  ctx: ApiContext,
+  notificationId: string,
+): Promise<ApiResult> {
+  return guarded(async () => {
+    const cardRef = await storedCardRef();
+    if (cardRef === undefined) return failure('Card reference not found');
+    // The id comes from the platform's data: encoded, it cannot reach another path.
+    const id = encodeURIComponent(notificationId);
+    const response = await ctx.http.request({
+      method: 'GET',
+      url: `${ctx.settings.platformBaseUrl}/customer/notifications/${id}`,
+      headers: customerHeaders(ctx.settings, cardRef),
+    });
+    if (response.status !== 200) {
+      return failure(`Failed to mark notification as read: Status code ${response.status}`);
+    }
+    return success(response.data);
+  }, ctx);
+}

@@ -1,0 +1,108 @@
+import { PreferenceStore } from '../PreferenceStore';
+import { NotificationManager } from '../NotificationManager';
+import { failure, success, type ApiResult, type LoginResult } from '../http/ApiResult';
+import { guarded } from '../http/failureMapper';
+import { printLine } from '../../utils/appConsole';
+import { maskKeys, maskSecret } from '../../utils/mask';
+import { textForm } from '../../utils/textForm';
+import { credentialHeaders, type ApiContext } from './context';
+import { requireObject } from '../../models/jsonFields';
+import { registerFcm } from './registry';
+
+const SECRET_BODY_KEYS = ['token', 'otp'] as const;
+
+/** A decoded body as the console may show it: login tokens and codes masked. */
+const shown = (body: unknown): string => textForm(maskKeys(body, SECRET_BODY_KEYS));
+
+const unexpectedStatus = (status: number) =>
+  failure(`Réponse inattendue du serveur avec code de statut ${status}`);
+
+export async function getToken(ctx: ApiContext, cardRef: string): Promise<LoginResult> {
+  return guarded(async () => {
+    const url = `${ctx.settings.platformBaseUrl}/auth/login`;
+    printLine(`Appel de getToken avec cardRef: ${cardRef}`);
+    printLine(`URL: ${url}`);
+    printLine(
+      `Headers: {x-client-id: ${ctx.settings.clientId}, x-client-secret: ${maskSecret(ctx.settings.clientSecret)}}`,
+    );
+    const response = await ctx.freshHttp().request({
+      method: 'POST',
+      url,
+      headers: credentialHeaders(ctx.settings),
+      body: { cardRef },
+    });
+    printLine(`Réponse reçue : ${shown(response.data)}`);
+    if (response.status !== 200) {
+      return failure(`Unexpected server response with status code: ${response.status}`);
+    }
+    const body = requireObject(response.data, 'The login answer');
+    if (body.authenticated === false) {
+      printLine('Authentication failed. Card may no longer be active. Logging out...');
+      await ctx.logout();
+      const msg = body.msg;
+      return failure(
+        msg === undefined || msg === null ? 'Your card is no longer active.' : textForm(msg),
+      );
+    }
+    if (!('token' in body)) return failure('Unexpected server response');
+    const token = body.token;
+    if (typeof token !== 'string') throw new TypeError('The login token is not a text');
+    const store = await PreferenceStore.open();
+    await store.setString('tokenutilisateur', token);
+    await store.setString('cardRef', cardRef);
+    return { success: true, token };
+  }, ctx);
+}
+
+/**
+ * The platform has accepted the code once this runs: a push service that cannot give a
+ * token must not undo the sign-in, so its failure counts as having no token.
+ */
+async function devicePushToken(): Promise<string | null> {
+  try {
+    return await new NotificationManager().generateToken();
+  } catch (error) {
+    printLine(`Push token unavailable, nothing registered: ${textForm(error)}`);
+    return null;
+  }
+}
+
+export async function verifyOtp(ctx: ApiContext, token: string, otp: string): Promise<ApiResult> {
+  return guarded(async () => {
+    const url = `${ctx.settings.platformBaseUrl}/auth/two-factor`;
+    printLine(`Appel de verifyOtp avec token: ${maskSecret(token)} et otp: ${maskSecret(otp)}`);
+    printLine(`URL: ${url}`);
+    const response = await ctx.freshHttp().request({
+      method: 'POST',
+      url,
+      headers: credentialHeaders(ctx.settings),
+      body: { token, otp },
+    });
+    printLine(`Réponse reçue : ${shown(response.data)}`);
+    if (response.status !== 200) return unexpectedStatus(response.status);
+    await (await PreferenceStore.open()).setBool('otpValidated', true);
+    const pushToken = await devicePushToken();
+    if (pushToken) {
+      const customerId = requireObject(response.data, 'The code check answer').customerId;
+      await registerFcm(ctx, pushToken, textForm(customerId));
+    }
+    printLine(shown(response.data));
+    return success(response.data);
+  }, ctx);
+}
+
+export async function resendOtp(ctx: ApiContext, token: string): Promise<ApiResult> {
+  return guarded(async () => {
+    const url = `${ctx.settings.platformBaseUrl}/auth/resend-otp`;
+    printLine(`URL: ${url}`);
+    const response = await ctx.freshHttp().request({
+      method: 'POST',
+      url,
+      headers: credentialHeaders(ctx.settings),
+      body: { token },
+    });
+    printLine(`Réponse reçue : ${shown(response.data)}`);
+    if (response.status !== 200) return unexpectedStatus(response.status);
+    return success(response.data);
+  }, ctx);
+}

@@ -1,0 +1,112 @@
+/**
+ * The one small HTTP layer of the app, over the platform `fetch`.
+ *
+ * - a 2xx response is handed back; any other status raises an `HttpError` carrying it;
+ * - JSON is decoded only for JSON media types; an empty body decodes to nothing;
+ * - a JSON body that does not parse is an `HttpError` without response;
+ * - headers whose value is absent are left out; no time-out is applied.
+ */
+
+export type HeaderPairs = readonly (readonly [string, string | undefined])[];
+
+export type HttpRequest = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers?: HeaderPairs;
+  /** Sent as JSON with the content type application/json. */
+  body?: Record<string, unknown>;
+};
+
+export type HttpResponse = { status: number; data: unknown };
+
+export type HttpErrorKind = 'status' | 'network' | 'decode';
+
+/** Every failure inside the client. Only an unaccepted status carries a response. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly response?: HttpResponse,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export function isJsonMediaType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return (
+    mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json')
+  );
+}
+
+/** Builds a query string: each key and value encoded as a URI component, in the given order. */
+export function buildQuery(pairs: readonly (readonly [string, string])[]): string {
+  return pairs
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+function headerList(request: HttpRequest): [string, string][] {
+  const list: [string, string][] = [];
+  for (const [name, value] of request.headers ?? []) {
+    if (value !== undefined) list.push([name, value]);
+  }
+  if (request.body !== undefined) list.push(['content-type', 'application/json']);
+  return list;
+}
+
+function decode(
+  text: string,
+  contentType: string | null,
+): { ok: true; data: unknown } | { ok: false } {
+  if (text.length === 0) return { ok: true, data: undefined };
+  if (!isJsonMediaType(contentType)) return { ok: true, data: text };
+  try {
+    return { ok: true, data: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+async function send(request: HttpRequest): Promise<Response> {
+  try {
+    return await fetch(request.url, {
+      method: request.method,
+      headers: headerList(request),
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    });
+  } catch (cause) {
+    throw new HttpError(
+      'network',
+      `${request.method} request failed without a response`,
+      undefined,
+      cause,
+    );
+  }
+}
+
+export class HttpClient {
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    const response = await send(request);
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (cause) {
+      throw new HttpError('network', 'The response body could not be read', undefined, cause);
+    }
+    const decoded = decode(text, response.headers.get('content-type'));
+    const accepted = response.status >= 200 && response.status <= 299;
+    if (!accepted) {
+      const data = decoded.ok ? decoded.data : text;
+      throw new HttpError('status', `HTTP status ${response.status}`, {
+        status: response.status,
+        data,
+      });
+    }
+    if (!decoded.ok) throw new HttpError('decode', 'The JSON response body does not parse');
+    return { status: response.status, data: decoded.data };
+  }
+}

@@ -1,0 +1,105 @@
+/**
+ * A real HTTP server on 127.0.0.1 for tests: it records every request as it arrived
+ * (raw header order, raw body) and answers with whatever the test scripts.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  /** The raw query string, without the question mark ('' when none). */
+  query: string;
+  /** Header names in the order they were sent, lower case. */
+  headerNames: string[];
+  headers: Record<string, string>;
+  body: string;
+};
+
+export type Reply = {
+  status?: number;
+  /** null sends no content type at all. */
+  contentType?: string | null;
+  /** An object is sent as JSON text; a string as it stands. */
+  body?: unknown;
+  /** Drops the connection without an answer. */
+  destroy?: boolean;
+};
+
+export type Responder = (request: RecordedRequest) => Reply;
+
+export type TestServer = {
+  url: string;
+  requests: RecordedRequest[];
+  respond: (responder: Responder) => void;
+  close: () => Promise<void>;
+};
+
+const defaultResponder: Responder = () => ({ status: 200, body: {} });
+
+function record(req: IncomingMessage, body: string): RecordedRequest {
+  const [path = '', query = ''] = (req.url ?? '').split(/\?(.*)/s);
+  const headerNames: string[] = [];
+  const headers: Record<string, string> = {};
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    const name = (req.rawHeaders[i] ?? '').toLowerCase();
+    headerNames.push(name);
+    headers[name] = req.rawHeaders[i + 1] ?? '';
+  }
+  return { method: req.method ?? '', path, query, headerNames, headers, body };
+}
+
+function answer(res: ServerResponse, reply: Reply): void {
+  if (reply.destroy) {
+    res.socket?.destroy();
+    return;
+  }
+  const text =
+    reply.body === undefined
+      ? ''
+      : typeof reply.body === 'string'
+        ? reply.body
+        : JSON.stringify(reply.body);
+  const contentType =
+    reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
+  if (contentType !== null) res.setHeader('content-type', contentType);
+  res.statusCode = reply.status ?? 200;
+  res.end(text);
+}
+
+export async function startTestServer(
+  responder: Responder = defaultResponder,
+): Promise<TestServer> {
+  let current = responder;
+  const requests: RecordedRequest[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const recorded = record(req, Buffer.concat(chunks).toString('utf8'));
+      requests.push(recorded);
+      answer(res, current(recorded));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    respond: (next) => {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An address on which nothing listens: connections to it are refused. */
+export async function refusedAddress(): Promise<string> {
+  const server = await startTestServer();
+  await server.close();
+  return server.url;
+}
