@@ -137,3 +137,8 @@ export function getSettings(): Settings {
   current ??= parseSettings(readBuildEnvironment());
   return current;
 }
+
+/** Points the whole app at other services (tests that render screens against test servers). */
+export function overrideSettingsForTests(settings: Settings | undefined): void {
+  current = settings;
+}

@@ -3,6 +3,7 @@
  * wait for a write would otherwise never hear of it, and a failure must not crash them.
  * A report names the operation and the key, never the value: some values are credentials.
  */
+import { LogService } from '../LogService';
 import type { PreferenceKey } from './schema';
 
 export type StoreFailure = {
@@ -13,8 +14,13 @@ export type StoreFailure = {
 
 export type StoreFailureListener = (failure: StoreFailure) => void;
 
-// Silent until the app wires its diagnostic log here at start-up.
-let listener: StoreFailureListener = () => {};
+// Development builds see device failures in the diagnostic log.
+const logFailure: StoreFailureListener = ({ operation, key, error }) =>
+  LogService.warning(
+    `Preference store ${operation} failed${key ? ` for ${key}` : ''}: ${String(error)}`,
+  );
+
+let listener: StoreFailureListener = logFailure;
 
 export function reportStoreFailure(failure: StoreFailure): void {
   try {

@@ -1,0 +1,115 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type PlatformEnv = 'development' | 'production';
+
+export interface ClientSettings {
+  clientId: string;
+  clientSecret: string;
+  registryProjectId: string;
+}
+
+export interface PlatformSettings extends ClientSettings {
+  host: string;
+  port: number;
+  dbPath: string;
+  env: PlatformEnv;
+  corsOrigins: string[] | null;
+  seedRewards: number | undefined;
+}
+
+export type EnvMap = Record<string, string | undefined>;
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const platformRoot = resolve(here, '..');
+export const repoRoot = resolve(platformRoot, '..');
+export const defaultEnvFile = resolve(repoRoot, '.env');
+export const defaultDbPath = resolve(platformRoot, 'data', 'platform.sqlite');
+
+/** Reads KEY=VALUE lines; `#` starts a comment line; surrounding quotes are dropped. */
+export function parseEnvFile(text: string): EnvMap {
+  const values: EnvMap = {};
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const equals = line.indexOf('=');
+    if (equals <= 0) continue;
+    const key = line.slice(0, equals).trim();
+    let value = line.slice(equals + 1).trim();
+    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
+    values[key] = value;
+  }
+  return values;
+}
+
+export function readEnvFile(path: string = defaultEnvFile): EnvMap {
+  return existsSync(path) ? parseEnvFile(readFileSync(path, 'utf8')) : {};
+}
+
+/**
+ * The app is built from the same file, so the platform reads it too; a variable set in the
+ * process environment wins, exactly as it does for the app's build.
+ */
+export function mergedEnv(
+  processEnv: EnvMap = process.env,
+  envFile: string = defaultEnvFile,
+): EnvMap {
+  const merged: EnvMap = { ...readEnvFile(envFile) };
+  for (const [key, value] of Object.entries(processEnv)) {
+    if (value !== undefined) merged[key] = value;
+  }
+  return merged;
+}
+
+function required(env: EnvMap, key: string): string {
+  const value = env[key];
+  if (value === undefined || value === '') {
+    throw new Error(`${key} is not set (neither in the environment nor in ${defaultEnvFile})`);
+  }
+  return value;
+}
+
+function parsePort(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PLATFORM_PORT must be a port number, got "${text}"`);
+  }
+  return port;
+}
+
+function parseCount(key: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 0) throw new Error(`${key} must be a whole number`);
+  return count;
+}
+
+export function parseCorsOrigins(text: string | undefined): string[] | null {
+  if (text === undefined) return null;
+  return text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
+export function clientSettings(env: EnvMap): ClientSettings {
+  return {
+    clientId: required(env, 'EXPO_PUBLIC_CLIENT_ID'),
+    clientSecret: required(env, 'EXPO_PUBLIC_CLIENT_SECRET'),
+    registryProjectId: required(env, 'EXPO_PUBLIC_REGISTRY_PROJECT_ID'),
+  };
+}
+
+export function loadSettings(env: EnvMap = mergedEnv()): PlatformSettings {
+  return {
+    ...clientSettings(env),
+    host: env.PLATFORM_HOST || '127.0.0.1',
+    port: parsePort(env.PLATFORM_PORT, 8787),
+    dbPath: env.PLATFORM_DB ? resolve(env.PLATFORM_DB) : defaultDbPath,
+    env: env.PLATFORM_ENV === 'production' ? 'production' : 'development',
+    corsOrigins: parseCorsOrigins(env.PLATFORM_CORS_ORIGINS),
+    seedRewards: parseCount('PLATFORM_SEED_REWARDS', env.PLATFORM_SEED_REWARDS),
+  };
+}
