@@ -1,0 +1,88 @@
+// Bundle weight of the app against a blank one-screen Expo app, built with the same toolchain.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const outRoot = join(repoRoot, 'bench', 'out');
+
+function exportBoth(name, extraEnv) {
+  const outputDir = join(outRoot, name);
+  rmSync(outputDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--platform', 'android'];
+  const result = spawnSync('npx', [...args, '--output-dir', outputDir], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...extraEnv },
+  });
+  if (result.status !== 0) throw new Error(`expo export of bench/out/${name} failed`);
+  return outputDir;
+}
+
+function filesUnder(folder, suffix) {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true })
+    .map((entry) => join(folder, String(entry)))
+    .filter((path) => path.endsWith(suffix) && statSync(path).isFile());
+}
+
+const gzipBytes = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+const sum = (values) => values.reduce((total, value) => total + value, 0);
+
+/** The scripts index.html loads itself, i.e. what runs before the first screen can show. */
+function startupScripts(outputDir) {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return sources.map((source) => join(outputDir, source.replace(/^\//, '')));
+}
+
+function measure(outputDir) {
+  return {
+    startupGzip: sum(startupScripts(outputDir).map(gzipBytes)),
+    allJsGzip: sum(
+      filesUnder(join(outputDir, '_expo', 'static', 'js', 'web'), '.js').map(gzipBytes),
+    ),
+    hermesBytes: sum(
+      filesUnder(join(outputDir, '_expo', 'static', 'js', 'android'), '.hbc').map(
+        (path) => statSync(path).size,
+      ),
+    ),
+  };
+}
+
+// The blank screen's only text, which survives minification.
+const BLANK_MARKER = 'Blank bench screen';
+
+function containsBlankApp(outputDir) {
+  const bundles = filesUnder(join(outputDir, '_expo', 'static', 'js', 'web'), '.js');
+  return bundles.some((path) => readFileSync(path, 'utf8').includes(BLANK_MARKER));
+}
+
+const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Exports both apps and returns the rows of the size table. */
+export async function runBundleSize() {
+  const blankDir = exportBoth('blank', { LUMARO_BENCH_BLANK: '1' });
+  if (!containsBlankApp(blankDir)) throw new Error('the blank export does not hold the blank app');
+  const blank = measure(blankDir);
+  const appDir = exportBoth('app', {});
+  if (containsBlankApp(appDir)) throw new Error('the blank bench app leaked into the app bundle');
+  const app = measure(appDir);
+  const row = (label, key) => [
+    label,
+    kilobytes(blank[key]),
+    kilobytes(app[key]),
+    `${(app[key] / blank[key]).toFixed(2)} x`,
+  ];
+  return {
+    title: 'Bundle size (app against a blank one-screen Expo app)',
+    columns: ['measure', 'blank', 'app', 'app / blank'],
+    rows: [
+      row('web: JS before the first screen (gzip)', 'startupGzip'),
+      row('web: all JS (gzip)', 'allJsGzip'),
+      row('android: Hermes bytecode (.hbc)', 'hermesBytes'),
+    ],
+  };
+}
