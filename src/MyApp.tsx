@@ -1,0 +1,38 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayHost } from './components/overlays/OverlayHost';
+import { getSettings } from './config/settings';
+import { navigatorKey } from './routes/navigatorKey';
+import { RootNavigator } from './routes/RootNavigator';
+import { Config } from './utils/config';
+import { fixTextScale } from './utils/textscale';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+};
+
+// The browser tab shows the app's title whatever screen is open.
+const documentTitle = { formatter: () => getSettings().appTitle };
+
+/** The application root: the navigator over the route table, under unscaled text. */
+export function MyApp() {
+  const metrics = useWindowDimensions();
+  Config.init(metrics);
+  return fixTextScale(
+    metrics,
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
+          <RootNavigator />
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,23 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { overrideSettingsForTests } from '../config/settings';
+import { MyApp } from '../MyApp';
+import { navigatorKey } from '../routes/navigatorKey';
+import { testSettings } from '../testing/testSettings';
+import { Config } from '../utils/config';
+
+// A fresh install sends no request on the way to the login screen; nothing listens here.
+beforeAll(() => overrideSettingsForTests(testSettings('http://127.0.0.1:9')));
+afterAll(() => overrideSettingsForTests(undefined));
+
+test('the root first draws the splash screen, records the screen metrics, then follows the route table', async () => {
+  render(<MyApp />);
+
+  expect(screen.getByLabelText('Le Lumaro Club')).toBeOnTheScreen();
+  expect(screen.getByTestId('splash-spinner')).toBeOnTheScreen();
+  expect(Config.screenHeight).toBe(Dimensions.get('window').height);
+
+  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/login'));
+  expect(screen.queryByTestId('splash-logo')).toBeNull();
+});

@@ -1,0 +1,52 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RouteName } from '../routes/routes';
+import { AppText } from './AppText';
+
+type Props = {
+  title: string;
+  leading: ReactElement;
+  icon: ReactElement;
+  routeName: RouteName;
+  /** What a screen reader says for the action button. */
+  iconLabel: string;
+};
+
+/** The points tab's bar: the club's title, its logo, and a button that opens a route. */
+export function CustomAppBar({ title, leading, icon, routeName, iconLabel }: Props) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>{leading}</View>
+        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </AppText>
+        <View style={[styles.side, styles.end]}>
+          <Pressable
+            onPress={() => navigation.dispatch(StackActions.push(routeName))}
+            accessibilityRole="button"
+            accessibilityLabel={iconLabel}
+            hitSlop={8}
+            style={styles.iconButton}
+          >
+            {icon}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  row: { height: 64, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 66, height: '100%', justifyContent: 'center' },
+  end: { alignItems: 'flex-end', paddingRight: 8 },
+  title: { flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold', color: '#000000' },
+  iconButton: { padding: 8 },
+});

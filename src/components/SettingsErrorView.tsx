@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+
+/** Shown instead of the app when the build carries faulty settings. */
+export function SettingsErrorView({ message }: { message: string }) {
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <AppText style={styles.title}>Configuration de l’application invalide</AppText>
+      <AppText style={styles.message}>{message}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#B00020', marginBottom: 12 },
+  message: { fontSize: 14, color: '#000000' },
+});

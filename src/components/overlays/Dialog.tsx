@@ -1,0 +1,62 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../AppText';
+import { closeTopOverlay, type DialogSpec, type OpenOverlay } from './overlayStore';
+
+type Props = { overlay: OpenOverlay & DialogSpec };
+
+/** A modal dialog: title, scrollable message, buttons at the bottom right. */
+export function Dialog({ overlay }: Props) {
+  const press = (onPress?: () => void) => () => {
+    closeTopOverlay();
+    onPress?.();
+  };
+  return (
+    <View
+      style={styles.card}
+      accessibilityRole="alert"
+      accessibilityLabel={overlay.title}
+      aria-modal
+    >
+      <AppText style={styles.title} accessibilityRole="header">
+        {overlay.title}
+      </AppText>
+      <ScrollView style={styles.messageBox}>
+        <AppText style={styles.message}>{overlay.message}</AppText>
+      </ScrollView>
+      <View style={styles.actions}>
+        {overlay.actions.map((action) => (
+          <Pressable
+            key={action.label}
+            onPress={press(action.onPress)}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <AppText style={styles.actionLabel}>{action.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '84%',
+    maxWidth: 400,
+    maxHeight: '80%',
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 22, color: '#1C1B1F', marginBottom: 16 },
+  messageBox: { flexGrow: 0 },
+  message: { fontSize: 14, lineHeight: 20, color: '#49454F' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  actionLabel: { fontSize: 14, fontWeight: '600', color: '#000000' },
+});

@@ -1,0 +1,2 @@
+// On the phone the whole app is one bytecode file that loads on demand: nothing to split.
+export { ScannerPage } from '../screens/ScannerPage';

@@ -1,0 +1,15 @@
+import type { Locale } from 'date-fns';
+import { fr } from 'date-fns/locale/fr';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+
+/** The locale every screen formats its dates with. */
+export const frenchLocale: Locale = fr;
+
+/**
+ * Makes French the default of every date-fns call, so a pattern written without a locale
+ * still shows French month names. Asynchronous so that start-up can wait on it like any
+ * other preparation step.
+ */
+export async function initializeDateFormatting(): Promise<void> {
+  setDefaultOptions({ locale: frenchLocale });
+}
