@@ -2,10 +2,13 @@
 import '@testing-library/react-native/matchers';
 
 // Loaded with require so that it runs after the polyfill of jest.polyfills.js.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require('undici') as typeof import('undici');
 for (const name of ['fetch', 'Headers', 'Request', 'Response'] as const) {
-  Object.defineProperty(globalThis, name, { value: undici[name], writable: true, configurable: true });
+  Object.defineProperty(globalThis, name, {
+    value: undici[name],
+    writable: true,
+    configurable: true,
+  });
 }
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -14,7 +17,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-secure-store', () => require('./src/testing/fakes/secureStore'));
 jest.mock('@react-native-firebase/app', () => require('./src/testing/fakes/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () => require('./src/testing/fakes/messaging'));
+jest.mock('react-native-pager-view', () => require('./src/testing/fakes/pagerView'));
+jest.mock('expo-camera', () => require('./src/testing/fakes/expoCamera'));

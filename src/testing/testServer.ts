@@ -24,6 +24,8 @@ export type Reply = {
   body?: unknown;
   /** Drops the connection without an answer. */
   destroy?: boolean;
+  /** Answers this many milliseconds late (a slow platform). */
+  delayMs?: number;
 };
 
 export type Responder = (request: RecordedRequest) => Reply;
@@ -50,6 +52,10 @@ function record(req: IncomingMessage, body: string): RecordedRequest {
 }
 
 function answer(res: ServerResponse, reply: Reply): void {
+  if (reply.delayMs) {
+    setTimeout(() => answer(res, { ...reply, delayMs: 0 }), reply.delayMs);
+    return;
+  }
   if (reply.destroy) {
     res.socket?.destroy();
     return;

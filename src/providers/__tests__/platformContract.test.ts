@@ -49,7 +49,9 @@ test('the app signs in against the local platform, then every customer operation
   const notifications = await provider.fetchCustomerNotifications();
   if (!notifications.success) throw new Error(notifications.msg);
   const first = (notifications.data as { notificationId: number }[])[0]!;
-  await expect(provider.markNotificationAsRead(String(first.notificationId))).resolves.toMatchObject({
+  await expect(
+    provider.markNotificationAsRead(String(first.notificationId)),
+  ).resolves.toMatchObject({
     success: true,
   });
 

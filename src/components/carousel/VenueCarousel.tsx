@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  AUTO_PLAY_SLIDE_MS,
+  SWIPE_SETTLE_MS,
+  autoPlayEasing,
+  scaleStops,
+  swipeEasing,
+  useNativeDriver,
+  wrap,
+} from './motion';
+import { SwipeController } from './swipe';
+import { useAutoPlay } from './useAutoPlay';
+
+const ASPECT_RATIO = 1.5;
+// Two pictures each side of the centre, so that a swipe begun mid-slide never shows a gap.
+const SLOTS = [-2, -1, 0, 1, 2];
+// In the browser, vertical pans stay the page's scroll; horizontal ones come to the strip.
+const browserTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
+
+type Props = {
+  pictures: readonly ImageSourcePropType[];
+  /** Slides on its own only while true (its page is the one in front). */
+  autoPlay: boolean;
+};
+
+/**
+ * An endless strip of pictures, one filling the width, that slides on by itself and can be
+ * swiped. `position` counts pages without wrapping, so no picture ever jumps.
+ */
+export function VenueCarousel({ pictures, autoPlay }: Props) {
+  const [width, setWidth] = useState(0);
+  const [centre, setCentre] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const [position] = useState(() => new Animated.Value(0));
+  const centreRef = useRef(0);
+
+  const settleOn = (page: number, duration: number, easing: (t: number) => number) => {
+    Animated.timing(position, { toValue: page, duration, easing, useNativeDriver }).start(
+      ({ finished }) => {
+        if (!finished) return;
+        centreRef.current = page;
+        setCentre(page);
+      },
+    );
+  };
+
+  useAutoPlay(autoPlay && !touched && width > 0, () =>
+    settleOn(centreRef.current + 1, AUTO_PLAY_SLIDE_MS, autoPlayEasing),
+  );
+
+  const [swipe] = useState(() => new SwipeController(position, Platform.OS === 'web'));
+  useEffect(() =>
+    swipe.listen({
+      onTouch: () => setTouched(true),
+      onRelease: (page) => {
+        setTouched(false);
+        settleOn(page, SWIPE_SETTLE_MS, swipeEasing);
+      },
+    }),
+  );
+
+  const measure = (event: LayoutChangeEvent) => {
+    swipe.measure(event.nativeEvent.layout.width);
+    setWidth(event.nativeEvent.layout.width);
+  };
+
+  return (
+    <View
+      style={[styles.strip, browserTouch, { height: width / ASPECT_RATIO }]}
+      onLayout={measure}
+      accessibilityLabel="Photos du club"
+      {...swipe.responder.panHandlers}
+      onTouchStart={() => setTouched(true)}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
+    >
+      {width > 0 &&
+        SLOTS.map((slot) => centre + slot).map((page) => (
+          <Animated.View
+            key={page}
+            style={[
+              styles.slot,
+              {
+                width,
+                transform: [
+                  {
+                    translateX: position.interpolate({
+                      inputRange: [page - 1, page + 1],
+                      outputRange: [width, -width],
+                      extrapolate: 'extend',
+                    }),
+                  },
+                  { scale: position.interpolate({ ...scaleStops(page), extrapolate: 'clamp' }) },
+                ],
+              },
+            ]}
+          >
+            <Image
+              source={pictures[wrap(page, pictures.length)]}
+              style={styles.picture}
+              resizeMode="cover"
+              // Only the picture in front is announced.
+              accessible={page === centre}
+              accessibilityLabel={
+                page === centre
+                  ? `Photo ${wrap(page, pictures.length) + 1} sur ${pictures.length}`
+                  : undefined
+              }
+            />
+          </Animated.View>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', overflow: 'hidden' },
+  slot: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  picture: { flex: 1, width: '100%', borderRadius: 8 },
+});

@@ -1,0 +1,45 @@
+import { Easing, Platform } from 'react-native';
+
+export const AUTO_PLAY_INTERVAL_MS = 4000;
+export const AUTO_PLAY_SLIDE_MS = 800;
+/** Fast out, slow in: the standard curve of a picture sliding in on its own. */
+export const autoPlayEasing = Easing.bezier(0.4, 0, 0.2, 1);
+/** A released swipe finishes its page quickly and decelerates. */
+export const SWIPE_SETTLE_MS = 300;
+export const swipeEasing = Easing.out(Easing.cubic);
+export const ENLARGE_FACTOR = 0.3;
+/** The browser has no native animation driver. */
+export const useNativeDriver = Platform.OS !== 'web';
+
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/** The scale of a picture that is `distance` pages (0 to 1) off centre. */
+export function pictureScale(distance: number): number {
+  const ratio = Math.min(1, Math.max(0, 1 - Math.abs(distance) * ENLARGE_FACTOR));
+  return easeOut(ratio);
+}
+
+const SAMPLES = 16;
+
+/**
+ * Interpolation stops for the picture at page `slot` against the strip's position: from one
+ * page before it to one page after, its scale follows `pictureScale` of the distance.
+ */
+export function scaleStops(slot: number): { inputRange: number[]; outputRange: number[] } {
+  const offsets = Array.from({ length: SAMPLES + 1 }, (_, i) => -1 + (2 * i) / SAMPLES);
+  return {
+    inputRange: offsets.map((offset) => slot + offset),
+    outputRange: offsets.map((offset) => pictureScale(offset)),
+  };
+}
+
+/** Where a released swipe goes: one page at most, in the direction of a flick. */
+export function swipeTarget(start: number, now: number, velocity: number): number {
+  const FLICK = 0.3;
+  const base = Math.round(start);
+  if (velocity < -FLICK) return Math.min(base + 1, Math.ceil(now));
+  if (velocity > FLICK) return Math.max(base - 1, Math.floor(now));
+  return Math.min(base + 1, Math.max(base - 1, Math.round(now)));
+}
+
+export const wrap = (index: number, count: number) => ((index % count) + count) % count;

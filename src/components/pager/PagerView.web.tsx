@@ -1,0 +1,129 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Easing,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PagerProps } from './types';
+
+const SLIDE_MS = 300;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+// The browser sends no "scroll ended" event that every engine supports: a pause does.
+const SETTLE_MS = 120;
+const EDGE = 1e-3;
+
+/**
+ * The browser's pager: a horizontal scroll view that snaps to whole pages. A tapped page is
+ * reached by our own timed slide, with snapping off meanwhile (it would catch every step).
+ */
+export function PagerView({
+  ref,
+  style,
+  children,
+  onPageSelected,
+  onPageScroll,
+  onIdle,
+}: PagerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+  const selected = useRef(0);
+  const slideFrame = useRef<number | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const element = () => scroll.current?.getScrollableNode() as HTMLElement | undefined;
+
+  const settle = (x: number) => {
+    const page = Math.round(x / widthRef.current);
+    if (page !== selected.current) {
+      selected.current = page;
+      onPageSelected(page);
+    }
+    onIdle();
+  };
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const pageWidth = widthRef.current;
+    if (pageWidth === 0) return;
+    const pages = event.nativeEvent.contentOffset.x / pageWidth;
+    const position = Math.floor(pages + EDGE);
+    const offset = pages - position;
+    onPageScroll(position, offset > EDGE ? offset : 0);
+    clearTimeout(settleTimer.current);
+    const atPage = Math.abs(pages - Math.round(pages)) < EDGE * 10;
+    if (slideFrame.current === null && atPage) {
+      settleTimer.current = setTimeout(() => settle(Math.round(pages) * pageWidth), SETTLE_MS);
+    }
+  };
+
+  const slideTo = (index: number) => {
+    const node = element();
+    if (node === undefined || widthRef.current === 0) return;
+    if (slideFrame.current !== null) cancelAnimationFrame(slideFrame.current);
+    const from = node.scrollLeft;
+    const to = index * widthRef.current;
+    const start = performance.now();
+    node.style.scrollSnapType = 'none';
+    const step = (now: number) => {
+      const progress = Math.min(1, (now - start) / SLIDE_MS);
+      node.scrollLeft = from + (to - from) * easeInOut(progress);
+      if (progress < 1) {
+        slideFrame.current = requestAnimationFrame(step);
+        return;
+      }
+      slideFrame.current = null;
+      node.style.scrollSnapType = '';
+      settle(to);
+    };
+    slideFrame.current = requestAnimationFrame(step);
+  };
+
+  useImperativeHandle(ref, () => ({ slideTo }));
+
+  // A new window width must leave the current page in place.
+  useEffect(() => {
+    scroll.current?.scrollTo({ x: selected.current * width, animated: false });
+  }, [width]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(settleTimer.current);
+      if (slideFrame.current !== null) cancelAnimationFrame(slideFrame.current);
+    },
+    [],
+  );
+
+  const measure = (event: LayoutChangeEvent) => {
+    widthRef.current = event.nativeEvent.layout.width;
+    setWidth(event.nativeEvent.layout.width);
+  };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      style={style}
+      contentContainerStyle={styles.content}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={handleScroll}
+      onLayout={measure}
+    >
+      {children.map((page) => (
+        <View key={page.key} style={[styles.page, { width }]}>
+          {page}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  page: { height: '100%' },
+});

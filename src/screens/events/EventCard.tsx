@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { getSettings } from '../../config/settings';
+import { eventTimeLine } from '../../utils/eventTimes';
+import { formatFrenchDate } from '../../utils/frenchDates';
+import {
+  eventDates,
+  eventText,
+  firstDocumentUrl,
+  requiredPointsText,
+  type EventObject,
+} from './eventFields';
+import { TrophyOutlineIcon } from './TrophyOutlineIcon';
+
+const AMBER_700 = '#FBC02D';
+
+type Props = { event: EventObject; onPress: () => void };
+
+type IconRowProps = { icon: ReactElement; gap: number; text: string; bold?: boolean };
+
+function IconRow({ icon, gap, text, bold }: IconRowProps) {
+  return (
+    <View style={styles.row}>
+      {icon}
+      <View style={{ width: gap }} />
+      <AppText style={bold ? styles.points : styles.rowText}>{text}</AppText>
+    </View>
+  );
+}
+
+/** One event of the list: title, date and times, required points and picture. */
+export function EventCard({ event, onPress }: Props) {
+  const label = eventText(event, 'label');
+  const { start, end } = eventDates(event);
+  const date = start && formatFrenchDate(start);
+  const times = start && eventTimeLine(start, end);
+  const points = requiredPointsText(event);
+  const pictureUrl = firstDocumentUrl(event) ?? getSettings().eventPlaceholderUrl;
+  const spoken = [label, date, times, points].filter(Boolean).join(', ');
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      accessibilityHint="Affiche les détails de l'événement"
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <AppText style={styles.label}>{label}</AppText>
+      {date && times ? (
+        <>
+          <IconRow
+            icon={<MaterialIcons name="calendar-today" size={24} color="#000000" />}
+            gap={5}
+            text={date}
+          />
+          <IconRow
+            icon={<MaterialIcons name="access-time" size={24} color="#000000" />}
+            gap={5}
+            text={times}
+          />
+        </>
+      ) : null}
+      {points === null ? null : (
+        <IconRow icon={<TrophyOutlineIcon color={AMBER_700} />} gap={8} text={points} bold />
+      )}
+      <View style={styles.gap} />
+      <Image
+        source={{ uri: pictureUrl }}
+        style={styles.picture}
+        resizeMode="cover"
+        accessibilityLabel="Photo de l'événement"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 4,
+    padding: 8,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { backgroundColor: '#F0F0F0' },
+  label: { fontSize: 24, fontWeight: 'bold', color: '#000000' },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 1 },
+  rowText: { fontSize: 14, color: '#000000' },
+  points: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  gap: { height: 8 },
+  picture: { width: '100%', height: 200 },
+});

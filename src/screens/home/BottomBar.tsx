@@ -1,0 +1,99 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+
+export type BarItem = { label: string; icon: keyof typeof Ionicons.glyphMap };
+
+const SELECTED_SIZE = 30;
+const UNSELECTED_SIZE = 24;
+const RESIZE_MS = 300;
+const SELECTED_COLOUR = '#000000';
+const UNSELECTED_COLOUR = '#9E9E9E';
+
+type Props = {
+  items: readonly BarItem[];
+  current: number;
+  onSelect: (index: number) => void;
+};
+
+/** The white tab bar: every label shown, the current tab's icon drawn larger. */
+export function BottomBar({ items, current, onSelect }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {items.map((item, index) => (
+        <BarButton
+          key={item.label}
+          item={item}
+          selected={index === current}
+          onPress={() => onSelect(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function BarButton({
+  item,
+  selected,
+  onPress,
+}: {
+  item: BarItem;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const colour = selected ? SELECTED_COLOUR : UNSELECTED_COLOUR;
+  const scale = useIconScale(selected);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.item}
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      aria-selected={selected}
+    >
+      <Animated.View style={[styles.iconBox, { transform: [{ scale }] }]}>
+        <Ionicons name={item.icon} size={UNSELECTED_SIZE} color={colour} />
+      </Animated.View>
+      <AppText style={[styles.label, { color: colour }, selected && styles.selectedLabel]}>
+        {item.label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The icon grows from 24 to 30 when its tab becomes current, and back, over 300 ms. */
+function useIconScale(selected: boolean) {
+  const size = (on: boolean) => (on ? SELECTED_SIZE : UNSELECTED_SIZE) / UNSELECTED_SIZE;
+  const [scale] = useState(() => new Animated.Value(size(selected)));
+  const shown = useRef(selected);
+  useEffect(() => {
+    if (shown.current === selected) return undefined;
+    shown.current = selected;
+    const animation = Animated.timing(scale, {
+      toValue: size(selected),
+      duration: RESIZE_MS,
+      // The browser has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [scale, selected]);
+  return scale;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 8 },
+  iconBox: { height: SELECTED_SIZE, justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  selectedLabel: { fontSize: 14 },
+});
