@@ -1,0 +1,45 @@
+import { expect, test } from './fixtures';
+import { platform } from './support/platform';
+import { askForCode, dumpBrowserStorage, signIn, typeCode } from './support/journeys';
+
+test('a first start goes from the splash to the login, then signs the member in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Numéro de carte')).toBeVisible();
+
+  await askForCode(page, 'LUM-0000-0000');
+  const error = page.getByRole('alert').filter({ hasText: 'Erreur' });
+  await expect(error).toContainText('An unexpected error occurred with status code: 404');
+  await error.getByRole('button', { name: 'OK' }).click();
+
+  const cardRef = await platform.card('full');
+  const { loginToken } = await signIn(page, cardRef);
+  const record = await platform.customer(cardRef);
+  await expect(page.getByText(String(record.rewardPoints), { exact: true })).toBeVisible();
+
+  const stored = await dumpBrowserStorage(page);
+  expect(stored).toContain(cardRef);
+  expect(stored).not.toContain(loginToken);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
+  await expect(page.getByText(String(record.rewardPoints), { exact: true })).toBeVisible();
+});
+
+test('a wrong code is refused, and the code can be sent again', async ({ page }) => {
+  const cardRef = await platform.card('full');
+  await page.goto('/');
+  await askForCode(page, cardRef);
+  await expect(page.getByText('Code de Verification')).toBeVisible();
+  const right = await platform.latestCode(cardRef);
+  await typeCode(page, right === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: 'Soumettre' }).click();
+  const failure = page.getByRole('alert').filter({ hasText: 'Échec de la vérification' });
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'Réessayer' }).click();
+
+  await page.getByRole('button', { name: 'Renvoyer le code' }).click();
+  await expect(page.getByText('Code renvoyé avec succes')).toBeVisible();
+  expect(await platform.latestCode(cardRef)).not.toBe(right);
+});

@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { e2ePlatformUrl } from '../e2eSettings.mjs';
+
+type DemoKind = 'full' | 'new' | 'inactive' | 'spaced';
+
+/** The client credentials the app is built with, read from the committed .env. */
+export function buildCredentials(): { clientId: string; clientSecret: string } {
+  const text = readFileSync(resolve(__dirname, '..', '..', '.env'), 'utf8');
+  const read = (name: string) =>
+    process.env[name] ?? new RegExp(`^${name}=(.*)$`, 'm').exec(text)?.[1]?.trim() ?? '';
+  return {
+    clientId: read('EXPO_PUBLIC_CLIENT_ID'),
+    clientSecret: read('EXPO_PUBLIC_CLIENT_SECRET'),
+  };
+}
+
+async function call<T>(path: string, init?: RequestInit): Promise<T> {
+  const response = await fetch(`${e2ePlatformUrl}${path}`, init);
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** The development routes of the local platform, as a member's helper would use them. */
+export const platform = {
+  async card(kind: DemoKind): Promise<string> {
+    const { cards } = await call<{ cards: { cardRef: string; kind: string }[] }>('/dev/cards');
+    const card = cards.find((c) => c.kind === kind);
+    if (!card) throw new Error(`no ${kind} card seeded`);
+    return card.cardRef;
+  },
+  async latestCode(cardRef: string): Promise<string> {
+    const { code } = await call<{ code: string }>(
+      `/dev/outbox/latest?cardRef=${encodeURIComponent(cardRef)}`,
+    );
+    return code;
+  },
+  async withdraw(cardRef: string): Promise<void> {
+    await call(`/dev/cards/${encodeURIComponent(cardRef)}/withdraw`, { method: 'POST' });
+  },
+  /** The record the platform holds for a card, read as the app reads it. */
+  async customer(cardRef: string): Promise<Record<string, unknown>> {
+    const { clientId, clientSecret } = buildCredentials();
+    return call('/customer', {
+      headers: { 'x-client-id': clientId, 'x-client-secret': clientSecret, 'x-card-ref': cardRef },
+    });
+  },
+};
