@@ -23,6 +23,8 @@ test('the member reads the history, the events and the notifications', async ({ 
   await page.getByRole('button', { name: 'Retour' }).click();
 
   await page.getByRole('tab', { name: 'Points' }).click();
+  // The events page goes once the slide back has ended.
+  await expect(page.getByText(/Points requis$/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Notifications' }).click();
   const unread = page.getByLabel('Non lue', { exact: true });
   await expect(unread.first()).toBeVisible();

@@ -1,14 +1,12 @@
 import { registerRootComponent } from 'expo';
 
 import { getSettings, SettingsError } from './config/settings';
-import { MyApp } from './MyApp';
+import { loadAppShell } from './shell/loadAppShell';
 import { createStartGate, type StartGate } from './startGate';
-import { initializeDateFormatting } from './utils/dateFormatting';
-import { lockPortrait } from './utils/orientation';
 
 /** The entry point: registers the root at once, then starts the interface when ready. */
 export function main(): void {
-  const gate = createStartGate(MyApp);
+  const gate = createStartGate();
   registerRootComponent(gate.Root);
 
   const settingsFault = findSettingsFault();
@@ -32,12 +30,14 @@ function findSettingsFault(): string | undefined {
   }
 }
 
+/** French dates first, then the portrait lock, then the interface. */
 async function startUserInterface(gate: StartGate): Promise<void> {
+  const shell = await loadAppShell();
   try {
-    await initializeDateFormatting();
+    await shell.initializeDateFormatting();
   } catch (error) {
     console.error('Date formatting could not be prepared:', error);
   }
-  await lockPortrait();
-  gate.start();
+  await shell.lockPortrait();
+  gate.start(shell.MyApp);
 }

@@ -57,7 +57,7 @@ function startApp(build: RawSettings): void {
   render(<Root />);
 }
 
-test('the root is registered at once and stays black until French dates and the portrait lock are ready', async () => {
+test('the root is registered at once and shows only the splash picture until French dates and the portrait lock are ready', async () => {
   let answerLock: () => void = () => {};
   let localeWhenLockAsked: string | undefined;
   mockLockPlatformAsync.mockImplementation(() => {

@@ -4,12 +4,12 @@ import { DetailEventPage } from '../screens/DetailEventPage';
 import { EventPage } from '../screens/EventPage';
 import { HistoriquePage } from '../screens/HistoriquePage';
 import { LoginPage } from '../screens/LoginPage';
+import { MainLayout } from '../screens/MainLayout';
 import { NotificationPage } from '../screens/NotificationPage';
+import { ScannerPage } from '../screens/ScannerPage';
 import { SplashScreen } from '../screens/SplashScreen';
 import { VerificationCodeScreen } from '../screens/VerificationCodeScreen';
-import { MainLayout } from './mainLayoutRoute';
 import type { PageName, PageParamList } from './pages';
-import { ScannerPage } from './scannerPageRoute';
 
 /** Every name the root navigator knows; a screen is added to `routes` when it exists. */
 export type RouteName = '/splash' | '/login' | '/main' | '/event' | '/rewards' | '/notifications';

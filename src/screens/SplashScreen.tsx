@@ -1,12 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { SplashView } from '../components/SplashView';
 import { DioProvider } from '../providers/DioProvider';
 import { PreferenceStore } from '../providers/PreferenceStore';
 import { useWhileShown } from '../utils/useWhileShown';
-
-const logo = require('../../assets/imagelumaron.png');
 
 /** A completed sign-in: a card reference (even empty) and the sign-in marked done. */
 function holdsSession(store: PreferenceStore): boolean {
@@ -45,26 +43,5 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, [navigation, provider, whileShown]);
 
-  return (
-    <View style={styles.screen}>
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Le Lumaro Club"
-        testID="splash-logo"
-      />
-      <ActivityIndicator size="large" color="#FFFFFF" testID="splash-spinner" />
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  logo: { width: 400, height: 250 },
-});

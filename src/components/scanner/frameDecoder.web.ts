@@ -1,4 +1,8 @@
-import jsQR from 'jsqr';
+type Decode = typeof import('jsqr').default;
+
+// The decoder is a file of its own, fetched from our own server the first time a camera opens.
+let decoder: Promise<Decode> | undefined;
+const loadDecoder = () => (decoder ??= import('jsqr').then((module) => module.default));
 
 const FRAME_INTERVAL_MS = 150;
 // Large enough for a card held in the frame, small enough to decode in a few milliseconds.
@@ -18,10 +22,13 @@ export function startFrameDecoder(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
 
+  let jsQR: Decode | undefined;
+  void loadDecoder().then((loaded) => (jsQR = loaded));
+
   const readFrame = () => {
     if (stopped || !context) return;
     const { videoWidth: width, videoHeight: height } = video;
-    if (video.readyState >= video.HAVE_CURRENT_DATA && width > 0 && height > 0) {
+    if (jsQR && video.readyState >= video.HAVE_CURRENT_DATA && width > 0 && height > 0) {
       const scale = Math.min(1, MAX_SIDE / Math.max(width, height));
       canvas.width = Math.round(width * scale);
       canvas.height = Math.round(height * scale);

@@ -1,2 +1,0 @@
-// On the phone the whole app is one bytecode file that loads on demand: nothing to split.
-export { ScannerPage } from '../screens/ScannerPage';

@@ -1,0 +1,8 @@
+/**
+ * Everything the interface needs beyond the first picture: the root with its navigator and
+ * screens, French dates and the portrait lock. In the browser this is a file of its own,
+ * fetched while the splash already shows.
+ */
+export { MyApp } from '../MyApp';
+export { initializeDateFormatting } from '../utils/dateFormatting';
+export { lockPortrait } from '../utils/orientation';

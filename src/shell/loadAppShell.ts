@@ -1,0 +1,6 @@
+import * as appShell from './appShell';
+
+export type AppShell = typeof appShell;
+
+// On the phone the app is one bytecode file: the shell is already there.
+export const loadAppShell = (): Promise<AppShell> => Promise.resolve(appShell);
