@@ -14,10 +14,14 @@ function exportBoth(name, extraEnv) {
   const args = ['expo', 'export', '--platform', 'web', '--platform', 'android'];
   const result = spawnSync('npx', [...args, '--output-dir', outputDir], {
     cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // Expo's notices would break up the tables: its error output is shown only on failure.
+    stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, ...extraEnv },
   });
-  if (result.status !== 0) throw new Error(`expo export of bench/out/${name} failed`);
+  if (result.status !== 0) {
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`expo export of bench/out/${name} failed`);
+  }
   return outputDir;
 }
 

@@ -1,0 +1,59 @@
+// A loopback HTTP proxy in front of the platform that waits before forwarding each request,
+// preflights included, so that every browser round trip costs what it would over a network.
+// It notes each request's method and path in order, and its target can change between measurements.
+import { Agent, createServer, request as forward } from 'node:http';
+
+function relay(target, agent, incoming, outgoing) {
+  const upstream = forward(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: incoming.method,
+      path: incoming.url,
+      headers: { ...incoming.headers, host: target.host },
+      agent,
+    },
+    (answer) => {
+      outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(outgoing);
+    },
+  );
+  upstream.once('error', () => {
+    if (!outgoing.headersSent) outgoing.writeHead(502);
+    outgoing.end();
+  });
+  incoming.pipe(upstream);
+}
+
+/** Listens on a free loopback port; `log()` lists the requests seen as "METHOD /path". */
+export async function startDelayProxy({ target, delayMs }) {
+  let current = new URL(target);
+  let seen = [];
+  const agent = new Agent({ keepAlive: true });
+  const server = createServer((incoming, outgoing) => {
+    const key = `${incoming.method} ${new URL(incoming.url ?? '/', 'http://proxy.invalid').pathname}`;
+    seen.push(key);
+    const destination = current;
+    setTimeout(() => relay(destination, agent, incoming, outgoing), delayMs);
+  });
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', done);
+  });
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    setTarget: (next) => {
+      current = new URL(next);
+    },
+    log: () => [...seen],
+    clearLog: () => {
+      seen = [];
+    },
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+        agent.destroy();
+      }),
+  };
+}
