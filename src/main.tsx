@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { getSettings, SettingsError } from './config/settings';
+import { startSplashDecisionEarly } from './screens/splash/autoLogin';
 import { loadAppShell } from './shell/loadAppShell';
 import { createStartGate, type StartGate } from './startGate';
 
@@ -16,6 +17,8 @@ export function main(): void {
     return;
   }
 
+  // The returning member's requests leave now, while the interface is still on its way.
+  startSplashDecisionEarly();
   void startUserInterface(gate);
 }
 

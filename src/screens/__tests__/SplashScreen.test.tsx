@@ -4,6 +4,7 @@ import { PreferenceStore } from '../../providers/PreferenceStore';
 import type { Reply } from '../../testing/testServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { setupScreenHarness } from '../../testing/signInJourney';
+import { startSplashDecisionEarly } from '../splash/autoLogin';
 
 jest.mock('../../routes/routes', () =>
   require('../../testing/signInJourney').withMainStandIn(jest.requireActual('../../routes/routes')),
@@ -95,4 +96,14 @@ test.each<[string, string]>([
   expect(store.getBool('isLoggedIn')).toBeUndefined();
   await api.settle();
   expect(api.logoutEvents.length).toBeGreaterThan(0);
+});
+
+test('a decision started at start-up is the one the splash screen follows, sent once', async () => {
+  await storeHolds({ cardRef: '4000123', isLoggedIn: true });
+  startSplashDecisionEarly();
+  await waitFor(() => expect(requestsSent()).toEqual(['GET /customer', 'GET /customer/rewards']));
+
+  const screen = renderScreen('/splash');
+  await waitFor(() => expect(screen.stack()).toEqual(['/main']));
+  expect(requestsSent()).toEqual(['GET /customer', 'GET /customer/rewards']);
 });

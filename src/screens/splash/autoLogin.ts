@@ -1,0 +1,40 @@
+import { DioProvider } from '../../providers/DioProvider';
+import { PreferenceStore } from '../../providers/PreferenceStore';
+
+export type SplashTarget = '/login' | '/main';
+
+/** A completed sign-in: a card reference (even empty) and the sign-in marked done. */
+function holdsSession(store: PreferenceStore): boolean {
+  return store.getString('cardRef') !== undefined && store.getBool('isLoggedIn') === true;
+}
+
+/**
+ * Where the splash screen leads. A returning member gets a fresh record and rewards first;
+ * whatever the fetches report, the choice is the store's. The store decides again once
+ * they are done: a 401 in either has ended the session and emptied it while nobody listens
+ * for the logout yet, so the member goes to the login screen rather than a signed-in home
+ * with nothing in it. Any other failure leaves the session in place and the home follows.
+ */
+export async function decideSplashTarget(provider: DioProvider): Promise<SplashTarget> {
+  if (!holdsSession(await PreferenceStore.open())) return '/login';
+  await provider.fetchCustomerDetails();
+  await provider.fetchCustomerRewards();
+  return holdsSession(await PreferenceStore.open()) ? '/main' : '/login';
+}
+
+let early: Promise<SplashTarget> | undefined;
+
+/**
+ * Starts the decision at start-up, while the rest of the interface is still loading, so the
+ * member's requests are on their way before the splash screen mounts. Once only.
+ */
+export function startSplashDecisionEarly(): void {
+  early ??= decideSplashTarget(new DioProvider());
+}
+
+/** The decision started at start-up, handed to the first splash screen that asks for it. */
+export function takeEarlySplashDecision(): Promise<SplashTarget> | undefined {
+  const decision = early;
+  early = undefined;
+  return decision;
+}
