@@ -49,9 +49,9 @@ function close(id: number): void {
   update({ ...state, overlays: state.overlays.filter((overlay) => overlay.id !== id) });
 }
 
-function open(spec: OverlaySpec): OverlayHandle {
+function open(overlay: OverlaySpec): OverlayHandle {
   const id = nextId++;
-  update({ ...state, overlays: [...state.overlays, { ...spec, id }] });
+  update({ ...state, overlays: [...state.overlays, { ...overlay, id }] });
   return { close: () => close(id), isOpen: () => state.overlays.some((o) => o.id === id) };
 }
 
