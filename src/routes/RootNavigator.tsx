@@ -9,6 +9,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const screenOptions: NativeStackNavigationOptions = { headerShown: false };
 
+const screens = [...routes, ...pages];
+
 type Props = {
   /** Tests open the navigator on the screen they look at. */
   initialRoute?: keyof RootStackParamList;
@@ -21,15 +23,7 @@ export function RootNavigator({ initialRoute = initialRouteName, initialParams }
     name === initialRoute ? initialParams : undefined;
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-      {routes.map(({ name, screen }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screen}
-          initialParams={paramsFor(name) as never}
-        />
-      ))}
-      {pages.map(({ name, screen }) => (
+      {screens.map(({ name, screen }) => (
         <Stack.Screen
           key={name}
           name={name}

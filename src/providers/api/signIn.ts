@@ -14,6 +14,18 @@ const SECRET_BODY_KEYS = ['token', 'otp'] as const;
 /** A decoded body as the console may show it: login tokens and codes masked. */
 const shown = (body: unknown): string => textForm(maskKeys(body, SECRET_BODY_KEYS));
 
+/** The sign-in requests each go on a client of their own, their answer shown masked. */
+async function postSignIn(ctx: ApiContext, url: string, body: Record<string, string>) {
+  const response = await ctx.freshHttp().request({
+    method: 'POST',
+    url,
+    headers: credentialHeaders(ctx.settings),
+    body,
+  });
+  printLine(`Réponse reçue : ${shown(response.data)}`);
+  return response;
+}
+
 const unexpectedStatus = (status: number) =>
   failure(`Réponse inattendue du serveur avec code de statut ${status}`);
 
@@ -25,13 +37,7 @@ export async function getToken(ctx: ApiContext, cardRef: string): Promise<LoginR
     printLine(
       `Headers: {x-client-id: ${ctx.settings.clientId}, x-client-secret: ${maskSecret(ctx.settings.clientSecret)}}`,
     );
-    const response = await ctx.freshHttp().request({
-      method: 'POST',
-      url,
-      headers: credentialHeaders(ctx.settings),
-      body: { cardRef },
-    });
-    printLine(`Réponse reçue : ${shown(response.data)}`);
+    const response = await postSignIn(ctx, url, { cardRef });
     if (response.status !== 200) {
       return failure(`Unexpected server response with status code: ${response.status}`);
     }
@@ -72,13 +78,7 @@ export async function verifyOtp(ctx: ApiContext, token: string, otp: string): Pr
     const url = `${ctx.settings.platformBaseUrl}/auth/two-factor`;
     printLine(`Appel de verifyOtp avec token: ${maskSecret(token)} et otp: ${maskSecret(otp)}`);
     printLine(`URL: ${url}`);
-    const response = await ctx.freshHttp().request({
-      method: 'POST',
-      url,
-      headers: credentialHeaders(ctx.settings),
-      body: { token, otp },
-    });
-    printLine(`Réponse reçue : ${shown(response.data)}`);
+    const response = await postSignIn(ctx, url, { token, otp });
     if (response.status !== 200) return unexpectedStatus(response.status);
     await (await PreferenceStore.open()).setBool('otpValidated', true);
     const pushToken = await devicePushToken();
@@ -95,13 +95,7 @@ export async function resendOtp(ctx: ApiContext, token: string): Promise<ApiResu
   return guarded(async () => {
     const url = `${ctx.settings.platformBaseUrl}/auth/resend-otp`;
     printLine(`URL: ${url}`);
-    const response = await ctx.freshHttp().request({
-      method: 'POST',
-      url,
-      headers: credentialHeaders(ctx.settings),
-      body: { token },
-    });
-    printLine(`Réponse reçue : ${shown(response.data)}`);
+    const response = await postSignIn(ctx, url, { token });
     if (response.status !== 200) return unexpectedStatus(response.status);
     return success(response.data);
   }, ctx);

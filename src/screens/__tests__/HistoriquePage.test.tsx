@@ -1,20 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
 import { Reward } from '../../models/rewards';
-import { setConsoleSink } from '../../utils/appConsole';
 import { renderScreen } from '../../testing/renderScreen';
 import { pullToRefresh, setupScreenPlatform, TEST_CARD_REF } from '../../testing/screenPlatform';
 
 const platform = setupScreenPlatform();
 const REWARDS = 'GET /customer/rewards';
 
-const lines: string[] = [];
-let restoreConsole = () => {};
-beforeEach(() => {
-  lines.length = 0;
-  restoreConsole = setConsoleSink((line) => lines.push(line));
-});
-afterEach(() => restoreConsole());
+const { lines } = platform;
 
 type Entry = Record<string, unknown>;
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthenticationManager } from '../../providers/AuthenticationManager';
 import { navigatorKey } from '../../routes/navigatorKey';
-import { setConsoleSink } from '../../utils/appConsole';
 import { customerRecord } from '../../testing/customerRecord';
 import { PAGER_TEST_ID } from '../../testing/fakes/pagerView';
 import { renderScreen } from '../../testing/renderScreen';
@@ -11,13 +10,7 @@ import { setupScreenPlatform } from '../../testing/screenPlatform';
 
 const platform = setupScreenPlatform();
 
-const lines: string[] = [];
-let restoreConsole = () => {};
-beforeEach(() => {
-  lines.length = 0;
-  restoreConsole = setConsoleSink((line) => lines.push(line));
-});
-afterEach(() => restoreConsole());
+const { lines } = platform;
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 

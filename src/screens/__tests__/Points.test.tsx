@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../../providers/PreferenceStore';
-import { setConsoleSink } from '../../utils/appConsole';
 import { customerRecord } from '../../testing/customerRecord';
 import { renderScreen } from '../../testing/renderScreen';
 import { setupScreenPlatform } from '../../testing/screenPlatform';
@@ -21,13 +20,7 @@ async function openPoints() {
   return view;
 }
 
-const lines: string[] = [];
-let restoreConsole = () => {};
-beforeEach(() => {
-  lines.length = 0;
-  restoreConsole = setConsoleSink((line) => lines.push(line));
-});
-afterEach(() => restoreConsole());
+const { lines } = platform;
 
 test('the balance shows a spinner, then the balance that the record refresh stored', async () => {
   serveRecord(320);
