@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteName } from '../routes/routes';
+import type { RouteName } from '../routes/types';
 import { AppText } from './AppText';
 
 type Props = {

@@ -2,8 +2,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import { initialRouteName, pages, routes, type RootStackParamList } from './routes';
+import { pages, routes } from './routes';
+import { initialRouteName, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -11,23 +13,28 @@ const screenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 const screens = [...routes, ...pages];
 
+export type ScreenName = keyof RootStackParamList;
+
+/** Screens drawn by something else: tests that follow one screen stand in for its neighbours. */
+export type StandIns = Partial<Record<ScreenName, ComponentType<any>>>;
+
 type Props = {
   /** Tests open the navigator on the screen they look at. */
-  initialRoute?: keyof RootStackParamList;
+  initialRoute?: ScreenName;
   initialParams?: object;
+  standIns?: StandIns;
 };
 
 /** The root stack: the named routes of the table, then the screens pushed directly. */
-export function RootNavigator({ initialRoute = initialRouteName, initialParams }: Props) {
-  const paramsFor = (name: keyof RootStackParamList) =>
-    name === initialRoute ? initialParams : undefined;
+export function RootNavigator({ initialRoute = initialRouteName, initialParams, standIns }: Props) {
+  const paramsFor = (name: ScreenName) => (name === initialRoute ? initialParams : undefined);
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
       {screens.map(({ name, screen }) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={screen}
+          component={standIns?.[name] ?? screen}
           initialParams={paramsFor(name) as never}
         />
       ))}

@@ -1,20 +1,19 @@
 import type { ComponentType } from 'react';
 
-import { DetailEventPage } from '../screens/DetailEventPage';
-import { EventPage } from '../screens/EventPage';
-import { HistoriquePage } from '../screens/HistoriquePage';
-import { LoginPage } from '../screens/LoginPage';
-import { MainLayout } from '../screens/MainLayout';
-import { NotificationPage } from '../screens/NotificationPage';
-import { ScannerPage } from '../screens/ScannerPage';
-import { SplashScreen } from '../screens/SplashScreen';
-import { VerificationCodeScreen } from '../screens/VerificationCodeScreen';
-import type { PageName, PageParamList } from './pages';
-
-/** Every name the root navigator knows; a screen is added to `routes` when it exists. */
-export type RouteName = '/splash' | '/login' | '/main' | '/event' | '/rewards' | '/notifications';
-
-export type RootStackParamList = { [Name in RouteName]: undefined } & PageParamList;
+import { VirtualCardPage } from '../screens/card/VirtualCardPage';
+import { WebViewPage } from '../screens/documents/WebViewPage';
+import { WebViewPageP } from '../screens/documents/WebViewPageP';
+import { DetailEventPage } from '../screens/events/DetailEventPage';
+import { EventPage } from '../screens/events/EventPage';
+import { HistoriquePage } from '../screens/history/HistoriquePage';
+import { MainLayout } from '../screens/home/MainLayout';
+import { NotificationPage } from '../screens/notifications/NotificationPage';
+import { ProfileEditPage } from '../screens/profile/ProfileEditPage';
+import { ScannerPage } from '../screens/scanner/ScannerPage';
+import { LoginPage } from '../screens/signin/LoginPage';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { VerificationCodeScreen } from '../screens/verification/VerificationCodeScreen';
+import type { PageName, RouteName } from './types';
 
 export type RouteEntry = {
   readonly name: RouteName;
@@ -42,14 +41,8 @@ export const pages: readonly PageEntry[] = [
   { name: 'VerificationCode', screen: VerificationCodeScreen },
   { name: 'Scanner', screen: ScannerPage },
   { name: 'EventDetail', screen: DetailEventPage },
+  { name: 'VirtualCard', screen: VirtualCardPage },
+  { name: 'ProfileEdit', screen: ProfileEditPage },
+  { name: 'Terms', screen: WebViewPage },
+  { name: 'Privacy', screen: WebViewPageP },
 ];
-
-export const initialRouteName: RouteName = '/splash';
-
-declare global {
-  namespace ReactNavigation {
-    // Types `useNavigation()` and `navigatorKey` with the app's route names everywhere.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}

@@ -9,18 +9,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/overlays/OverlayHost';
 import { resetOverlays } from '../components/overlays/overlayStore';
 import { navigatorKey } from '../routes/navigatorKey';
-import { RootNavigator } from '../routes/RootNavigator';
-import type { RootStackParamList } from '../routes/routes';
+import { RootNavigator, type StandIns } from '../routes/RootNavigator';
+import type { RootStackParamList } from '../routes/types';
 
 export function renderScreen<Name extends keyof RootStackParamList>(
   name: Name,
   params?: RootStackParamList[Name],
+  options: { standIns?: StandIns } = {},
 ) {
   resetOverlays();
   const utils = render(
     <SafeAreaProvider>
       <NavigationContainer ref={navigatorKey}>
-        <RootNavigator initialRoute={name} initialParams={params ?? undefined} />
+        <RootNavigator
+          initialRoute={name}
+          initialParams={params ?? undefined}
+          standIns={options.standIns}
+        />
       </NavigationContainer>
       <OverlayHost />
     </SafeAreaProvider>,

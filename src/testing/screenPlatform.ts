@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../providers/PreferenceStore';
 import type { ApiHarness } from './apiHarness';
-import { setupScreenHarness } from './signInJourney';
+import { setupScreenHarness } from './screenHarness';
 import type { RecordedRequest } from './testServer';
 
 export const TEST_CARD_REF = 'LUM-TEST-0001';

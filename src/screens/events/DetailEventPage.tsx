@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { CustomAppBarNew } from '../../components/CustomAppBarNew';
+import type { RootStackParamList } from '../../routes/types';
+import { formatFrenchDate } from '../../utils/frenchDates';
+import type { PlatformDateTime } from '../../utils/isoDate';
+import { eventDates, eventText, firstDocumentUrl } from './eventFields';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'>;
+
+const dateText = (value: PlatformDateTime | null) =>
+  value === null ? 'Date non disponible' : formatFrenchDate(value);
+
+/** One event in full, drawn from the object the list handed over; it asks for nothing. */
+export function DetailEventPage({ route }: Props) {
+  const { event } = route.params;
+  const pictureUrl = firstDocumentUrl(event);
+  const { start, end } = eventDates(event);
+  return (
+    <View style={styles.screen}>
+      <CustomAppBarNew
+        title="Détails de l'événement"
+        icon={<MaterialIcons name="arrow-back" size={24} color="#000000" />}
+      />
+      <ScrollView contentContainerStyle={styles.body} accessibilityLabel="Détails de l'événement">
+        {pictureUrl !== null ? (
+          <Image
+            source={{ uri: pictureUrl }}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityLabel="Photo de l'événement"
+          />
+        ) : null}
+        <AppText style={styles.label}>{eventText(event, 'label')}</AppText>
+        <View style={styles.gap10} />
+        <AppText style={styles.text}>{eventText(event, 'description')}</AppText>
+        <View style={styles.gap20} />
+        {start !== null || end !== null ? (
+          <>
+            <AppText style={styles.text}>{`Date de début: ${dateText(start)}`}</AppText>
+            <AppText style={styles.text}>{`Date de fin: ${dateText(end)}`}</AppText>
+            <View style={styles.gap10} />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 16, alignItems: 'flex-start' },
+  picture: { width: '100%', height: 200 },
+  label: { fontSize: 23, fontWeight: 'bold', color: '#000000' },
+  text: { fontSize: 16, color: '#000000' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});

@@ -1,0 +1,143 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthenticationManager } from '../../../providers/AuthenticationManager';
+import { navigatorKey } from '../../../routes/navigatorKey';
+import { customerRecord } from '../../../testing/customerRecord';
+import { PAGER_TEST_ID } from '../../../testing/fakes/pagerView';
+import { renderScreen } from '../../../testing/renderScreen';
+import { setupScreenPlatform } from '../../../testing/screenPlatform';
+
+const platform = setupScreenPlatform();
+
+const { lines } = platform;
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+const POINTS_TITLE = 'Le Lumaro Club';
+const EVENTS_TITLE = 'Évenements';
+
+function serve(delayMs = 0) {
+  platform.routes({
+    'GET /customer': { delayMs, body: customerRecord(320) },
+    'GET /customer/events': { delayMs, body: { data: [] } },
+  });
+}
+
+async function openHome() {
+  const view = renderScreen('/main');
+  expect(await screen.findByText(POINTS_TITLE)).toBeOnTheScreen();
+  return view;
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+describe('the session end', () => {
+  test('replaces the main layout with the login screen', async () => {
+    serve();
+    const view = await openHome();
+
+    await act(async () => AuthenticationManager.instance.logoutUser());
+
+    await waitFor(() => expect(view.stack()).toEqual(['/login']));
+  });
+
+  test('replaces a screen opened above the layout, which stays underneath', async () => {
+    serve();
+    const view = await openHome();
+    await act(async () => fireEvent.press(screen.getByLabelText('Notifications')));
+    await waitFor(() => expect(view.currentRoute()).toBe('/notifications'));
+
+    await act(async () => AuthenticationManager.instance.logoutUser());
+
+    await waitFor(() => expect(view.stack()).toEqual(['/main', '/login']));
+  });
+
+  test('a false event is ignored', async () => {
+    serve();
+    const view = await openHome();
+
+    await act(async () => AuthenticationManager.instance.logoutStream.publish(false));
+    await wait(20);
+
+    expect(view.stack()).toEqual(['/main']);
+  });
+
+  test('an event that arrives once the layout has gone does nothing', async () => {
+    serve();
+    const view = await openHome();
+
+    // Delivered a turn later, after the layout has been replaced.
+    act(() => {
+      AuthenticationManager.instance.logoutUser();
+      navigatorKey.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: '/notifications' }] }),
+      );
+    });
+    await wait(20);
+
+    expect(view.stack()).toEqual(['/notifications']);
+  });
+});
+
+test('the layout refreshes the customer record when it opens', async () => {
+  serve();
+  await openHome();
+
+  // Its own refresh and the points tab's.
+  await waitFor(() => expect(platform.requestsTo('/customer')).toHaveLength(2));
+});
+
+test('a tap on a tab selects it and slides its page in; the page left is dropped', async () => {
+  serve();
+  await openHome();
+  expect(tab('Points')).toBeSelected();
+
+  fireEvent.press(tab('Evenements'));
+
+  expect(tab('Evenements')).toBeSelected();
+  expect(tab('Points')).not.toBeSelected();
+  expect(await screen.findByText(EVENTS_TITLE)).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen());
+});
+
+test('a swipe that settles on a page makes its tab current', async () => {
+  serve();
+  await openHome();
+  const pager = screen.getByTestId(PAGER_TEST_ID);
+
+  act(() => {
+    fireEvent(pager, 'pageScroll', { nativeEvent: { position: 0, offset: 0.6 } });
+    fireEvent(pager, 'pageSelected', { nativeEvent: { position: 1 } });
+    fireEvent(pager, 'pageScroll', { nativeEvent: { position: 1, offset: 0 } });
+  });
+
+  expect(tab('Evenements')).toBeSelected();
+  expect(await screen.findByText(EVENTS_TITLE)).toBeOnTheScreen();
+  expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen();
+});
+
+test('from Points to Compte the events page is made and dropped on the way', async () => {
+  serve();
+  await openHome();
+
+  fireEvent.press(tab('Compte'));
+
+  await waitFor(() => expect(platform.requestsTo('/customer/events')).toHaveLength(1));
+  await wait(60);
+  expect(tab('Compte')).toBeSelected();
+  expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen();
+  expect(screen.queryByText(EVENTS_TITLE)).not.toBeOnTheScreen();
+});
+
+test('the points page unmounts when Compte is shown, and its late result is dropped', async () => {
+  serve(150);
+  await openHome();
+
+  fireEvent.press(tab('Compte'));
+  await waitFor(() => expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen());
+  await wait(300);
+
+  expect(platform.requestsTo('/customer')).toHaveLength(2);
+  expect(lines).not.toContain('Fetching reward points...');
+});

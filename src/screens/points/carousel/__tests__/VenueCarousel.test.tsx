@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { VENUE_PICTURES } from '../../venuePictures';
+import { VenueCarousel } from '../VenueCarousel';
+
+const pictures = VENUE_PICTURES.map((picture) => picture.source);
+const INTERVAL = 4000;
+const SLIDE = 800;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function showCarousel(autoPlay = true) {
+  const view = render(<VenueCarousel pictures={pictures} autoPlay={autoPlay} />);
+  send('onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 260 } } });
+  return view;
+}
+
+/** The picture in front, as a screen reader announces it, and its asset. */
+function front() {
+  const image = screen.getByLabelText(/^Photo \d sur 7$/);
+  const index = VENUE_PICTURES.findIndex((picture) => picture.source === image.props.source);
+  return { label: image.props.accessibilityLabel, name: VENUE_PICTURES[index]?.name };
+}
+
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/**
+ * Hands the strip one of the events the platform sends it. Called on the view itself: the
+ * testing library would hold back events from a view that claims no touch at its start,
+ * while the phone delivers layout and raw touches to it all the same.
+ */
+function send(handler: string, event: object = {}) {
+  const strip = screen.getByLabelText('Photos du club');
+  act(() => strip.props[handler](event));
+}
+
+// What the responder system hands a view for one finger at x.
+function touch(x: number, timestamp: number, previousX = x) {
+  const touchBank = [
+    {
+      touchActive: true,
+      startPageX: 200,
+      startPageY: 100,
+      startTimeStamp: 0,
+      currentPageX: x,
+      currentPageY: 100,
+      currentTimeStamp: timestamp,
+      previousPageX: previousX,
+      previousPageY: 100,
+      previousTimeStamp: Math.max(0, timestamp - 16),
+    },
+  ];
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: timestamp,
+    touchBank,
+  };
+  return { touchHistory, nativeEvent: { touches: [], changedTouches: [] } };
+}
+
+test('starts on picture 9 and, slide after slide, comes back to it after picture 7', () => {
+  showCarousel();
+  expect(front()).toEqual({ label: 'Photo 1 sur 7', name: 'assets/vue9.jpeg' });
+
+  elapse(INTERVAL + SLIDE);
+  expect(front()).toEqual({ label: 'Photo 2 sur 7', name: 'assets/vue2.jpeg' });
+
+  elapse(5 * INTERVAL);
+  expect(front()).toEqual({ label: 'Photo 7 sur 7', name: 'assets/vue7.jpeg' });
+  elapse(INTERVAL);
+  expect(front()).toEqual({ label: 'Photo 1 sur 7', name: 'assets/vue9.jpeg' });
+});
+
+test('advances every 4 seconds, not 4 seconds after each slide', () => {
+  showCarousel();
+
+  elapse(3 * INTERVAL + SLIDE);
+
+  expect(front().label).toBe('Photo 4 sur 7');
+});
+
+test('does not slide by itself while its page is not in front', () => {
+  showCarousel(false);
+
+  elapse(3 * INTERVAL);
+
+  expect(front().label).toBe('Photo 1 sur 7');
+});
+
+test('a touch stops the slides; the release starts a fresh 4 seconds', () => {
+  showCarousel();
+  elapse(INTERVAL - 1000);
+
+  send('onTouchStart');
+  elapse(3 * INTERVAL);
+  expect(front().label).toBe('Photo 1 sur 7');
+  send('onTouchEnd');
+
+  elapse(INTERVAL - 100);
+  expect(front().label).toBe('Photo 1 sur 7');
+  elapse(100 + SLIDE);
+  expect(front().label).toBe('Photo 2 sur 7');
+});
+
+test.each([
+  ['to the left shows the next picture', 60, 'Photo 2 sur 7'],
+  ['to the right, from the first, shows the last', 340, 'Photo 7 sur 7'],
+])('a swipe %s', (_, endX, expected) => {
+  showCarousel();
+
+  send('onTouchStart');
+  send('onResponderGrant', touch(200, 0));
+  send('onResponderMove', touch(endX, 200, 200));
+  send('onResponderRelease', touch(endX, 250));
+  send('onTouchEnd');
+  elapse(400);
+
+  expect(front().label).toBe(expected);
+});

@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { CustomAppBarNew } from '../../components/CustomAppBarNew';
+import { showDialog } from '../../components/overlays/overlayStore';
+import { QrCameraView } from './QrCameraView';
+import type { QrCameraController, QrScan } from './qrCamera';
+import { ScannerOverlay } from './ScannerOverlay';
+import { DioProvider } from '../../providers/DioProvider';
+import { textForm } from '../../utils/textForm';
+import { useWhileShown } from '../../utils/useWhileShown';
+
+/** Signs in with the card's QR code: the code's text is the card reference. */
+export function ScannerPage() {
+  const navigation = useNavigation();
+  const whileShown = useWhileShown();
+  const controller = useRef<QrCameraController | null>(null);
+  // Once held, the screen reads no other code for as long as it lives.
+  const heldScan = useRef<QrScan | null>(null);
+  const [, setHeldScan] = useState<QrScan | null>(null);
+
+  const showErrorDialog = useCallback((message: string) => {
+    showDialog({ title: 'Erreur', message, actions: [{ label: 'OK' }] });
+  }, []);
+
+  const verifyToken = useCallback(
+    async (scannedText: string) => {
+      const result = await whileShown(new DioProvider().getToken(scannedText));
+      try {
+        if (result.success) {
+          navigation.dispatch(StackActions.replace('VerificationCode', { token: result.token }));
+        } else {
+          showErrorDialog(result.msg);
+        }
+      } catch (error) {
+        showErrorDialog(`Erreur lors de l'appel API: ${textForm(error)}`);
+        controller.current?.resumeCamera();
+      }
+    },
+    [navigation, showErrorDialog, whileShown],
+  );
+
+  const _onQRViewCreated = useCallback(
+    (created: QrCameraController) => {
+      controller.current = created;
+      created.onScan((scan) => {
+        if (heldScan.current !== null || !scan.code) return;
+        heldScan.current = scan;
+        setHeldScan(scan);
+        created.pauseCamera();
+        void verifyToken(scan.code);
+      });
+    },
+    [verifyToken],
+  );
+
+  useEffect(() => () => controller.current?.dispose(), []);
+
+  return (
+    <View style={styles.screen}>
+      <CustomAppBarNew
+        title="QR Scanner"
+        icon={<MaterialIcons name="arrow-back" size={24} color="#000000" />}
+      />
+      <AppText style={styles.instruction}>Placez le QR code dans la zone</AppText>
+      <AppText style={styles.hint}>Le scan sera lancé automatiquement</AppText>
+      <QrCameraView
+        onQRViewCreated={_onQRViewCreated}
+        overlay={<ScannerOverlay />}
+        style={styles.camera}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  instruction: {
+    marginTop: 8,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  hint: { marginTop: 4, marginBottom: 12, fontSize: 14, color: '#808080', textAlign: 'center' },
+  camera: { flex: 1 },
+});

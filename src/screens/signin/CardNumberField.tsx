@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+const LABEL = 'Numéro de carte';
+
+/**
+ * An outlined one-line field with its label on the outline. Any length and any character is
+ * taken: the platform alone judges a card reference.
+ */
+export function CardNumberField({ value, onChangeText }: Props) {
+  const [focused, setFocused] = useState(false);
+  const colour = focused ? '#000000' : '#79747E';
+  return (
+    <View style={[styles.outline, { borderColor: colour }, focused && styles.focused]}>
+      <AppText style={[styles.label, { color: colour }]} importantForAccessibility="no">
+        {LABEL}
+      </AppText>
+      <AppTextInput
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={LABEL}
+        keyboardType="numeric"
+        inputMode="numeric"
+        textAlign="center"
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        multiline={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderRadius: 4,
+    marginTop: 8,
+  },
+  focused: { borderWidth: 2, margin: -1, marginTop: 7 },
+  label: {
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    lineHeight: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  input: {
+    height: 56,
+    paddingHorizontal: 16,
+    fontSize: 16,
+    color: '#000000',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,108 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { CardNumberField } from './CardNumberField';
+import { ScanCardButton } from './ScanCardButton';
+import { showDialog } from '../../components/overlays/overlayStore';
+import { DioProvider } from '../../providers/DioProvider';
+import { printLine } from '../../utils/appConsole';
+import { Config } from '../../utils/config';
+import { maskSecret } from '../../utils/mask';
+import { useWhileShown } from '../../utils/useWhileShown';
+
+const logo = require('../../../assets/logo.png');
+
+/** The first step of signing in: the card reference, typed or scanned. */
+export function LoginPage() {
+  const navigation = useNavigation();
+  const whileShown = useWhileShown();
+  const [provider] = useState(() => new DioProvider());
+  const [cardRef, setCardRef] = useState('');
+
+  // No progress sign and no lock: every press sends a request of its own.
+  async function onContinue(): Promise<void> {
+    if (cardRef.length === 0) {
+      printLine('Veuillez entrer la référence de la carte.');
+      return;
+    }
+    const result = await whileShown(provider.getToken(cardRef));
+    if (result.success) {
+      printLine(`Token: ${maskSecret(result.token)}`);
+      navigation.dispatch(StackActions.push('VerificationCode', { token: result.token }));
+    } else {
+      showDialog({ title: 'Erreur', message: result.msg, actions: [{ label: 'OK' }] });
+    }
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Le Lumaro Club"
+        />
+        <AppText style={styles.heading} accessibilityRole="header">
+          Bienvenue sur votre plateforme de fidélisation
+        </AppText>
+        <AppText style={styles.instruction}>Veuillez entrer votre numéro de carte</AppText>
+        <CardNumberField value={cardRef} onChangeText={setCardRef} />
+        <Pressable
+          onPress={() => void onContinue()}
+          accessibilityRole="button"
+          accessibilityLabel="Continuer"
+          style={({ pressed }) => [styles.continue, pressed && styles.pressed]}
+        >
+          <AppText style={styles.continueText}>Continuer</AppText>
+        </Pressable>
+        {Config.spaceBig}
+        <ScanCardButton onPress={() => navigation.dispatch(StackActions.push('Scanner'))} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  logo: { marginTop: 70, height: 200, width: 200 },
+  heading: {
+    marginTop: 24,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#000000',
+  },
+  instruction: {
+    marginTop: 12,
+    marginBottom: 24,
+    fontSize: 14,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#808080',
+  },
+  continue: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
+  pressed: { opacity: 0.8 },
+  continueText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

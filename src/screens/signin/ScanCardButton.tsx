@@ -1,0 +1,32 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+
+const GOLD = '#A7842E';
+
+/** The frameless way to the card scanner: its text above a QR-code glyph, both in gold. */
+export function ScanCardButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Scanner ma carte"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText style={styles.text}>Scanner ma carte</AppText>
+      <MaterialIcons name="qr-code" size={50} color={GOLD} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  pressed: { backgroundColor: 'rgba(167, 132, 46, 0.12)' },
+  text: { color: GOLD, fontSize: 14, fontWeight: '500' },
+});

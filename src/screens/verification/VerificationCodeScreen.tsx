@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+import { CustomAppBarNew } from '../../components/CustomAppBarNew';
+import {
+  showDialog,
+  showProgress,
+  showSnackBar,
+  type OverlayHandle,
+} from '../../components/overlays/overlayStore';
+import { useUrbanist } from './urbanist';
+import { CODE_LENGTH, VerificationCodeField } from './VerificationCodeField';
+import { DioProvider } from '../../providers/DioProvider';
+import { PreferenceStore } from '../../providers/PreferenceStore';
+import type { RootStackParamList } from '../../routes/types';
+import { printLine } from '../../utils/appConsole';
+import { Config } from '../../utils/config';
+import { maskSecret } from '../../utils/mask';
+import { useWhileShown } from '../../utils/useWhileShown';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VerificationCode'>;
+
+const GOLD = '#A7842E';
+const EXPLANATION =
+  'Un code de vérification à 6 caractères a été envoyé à votre adresse email ou par message WhatsApp. Veuillez entrer le code pour vérifier votre compte.';
+
+/** Marks the sign-in complete, so that the next start signs the member in again. */
+async function saveLoginState(): Promise<void> {
+  await (await PreferenceStore.open()).setBool('isLoggedIn', true);
+}
+
+/** The last step of signing in: the one-time code sent to the member. */
+export function VerificationCodeScreen({ route }: Props) {
+  const { token } = route.params;
+  const navigation = useNavigation();
+  const whileShown = useWhileShown();
+  const insets = useSafeAreaInsets();
+  const fonts = useUrbanist();
+  const [provider] = useState(() => new DioProvider());
+  const [typed, setTyped] = useState('');
+  // What "Soumettre" sends: the last code captured, not the field's live content.
+  const [capturedCode, setCapturedCode] = useState('');
+  // An answer for a screen that has gone is dropped: its progress dialog must not outlive it.
+  const progress = useRef<OverlayHandle | null>(null);
+  useEffect(() => () => progress.current?.close(), []);
+
+  function _onCodeSubmit(code: string): void {
+    printLine(`Méthode _onCodeSubmit appelée avec le code : ${maskSecret(code)}`);
+    setCapturedCode(code);
+  }
+
+  function onCodeChanged(text: string): void {
+    setTyped(text);
+    if (text.length === CODE_LENGTH) {
+      _onCodeSubmit(text);
+      Keyboard.dismiss();
+    }
+  }
+
+  async function _submitVerificationCode(): Promise<void> {
+    const shown = (progress.current = showProgress({ color: GOLD, dismissible: false }));
+    const result = await whileShown(provider.verifyOtp(token, capturedCode));
+    shown.close();
+    if (result.success) {
+      // The store reports its own failures; the sign-in does not wait for the write.
+      saveLoginState().catch(() => undefined);
+      showDialog({
+        title: 'Vérification réussie',
+        message: 'Votre compte a été vérifié avec succès.',
+        actions: [{ label: 'OK', onPress: () => navigation.dispatch(StackActions.push('/main')) }],
+      });
+    } else {
+      showDialog({
+        title: 'Échec de la vérification',
+        message: result.msg,
+        actions: [{ label: 'Réessayer' }],
+      });
+    }
+  }
+
+  async function _resendCode(): Promise<void> {
+    const shown = (progress.current = showProgress({ color: '#000000', dismissible: true }));
+    const result = await whileShown(provider.resendOtp(token));
+    // The member may have closed the progress already: nothing else is closed in its place.
+    shown.close();
+    showSnackBar(result.success ? 'Code renvoyé avec succes' : result.msg);
+  }
+
+  const regular = fonts.regular ? { fontFamily: fonts.regular } : undefined;
+  const bold = fonts.bold ? { fontFamily: fonts.bold } : styles.boldFallback;
+  return (
+    <View style={styles.screen}>
+      <CustomAppBarNew title="" icon={<MaterialIcons name="arrow-back" size={24} color="#000" />} />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: 20 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText style={[styles.title, bold]} accessibilityRole="header">
+          {' Code de Verification'}
+        </AppText>
+        <AppText style={[styles.explanation, regular]}>{EXPLANATION}</AppText>
+        <View style={{ height: Config.screenHeight * 0.1 }} />
+        <VerificationCodeField
+          value={typed}
+          onChangeText={onCodeChanged}
+          onSubmitEditing={() => _onCodeSubmit(typed)}
+          fontFamily={fonts.bold}
+        />
+        <View style={styles.gap16} />
+        <Pressable
+          onPress={() => void _resendCode()}
+          accessibilityRole="button"
+          accessibilityLabel="Renvoyer le code"
+          style={({ pressed }) => [styles.resend, pressed && styles.resendPressed]}
+        >
+          <AppText style={[styles.resendText, bold]}>Renvoyer le code</AppText>
+        </Pressable>
+        <View style={styles.gap20} />
+        <Pressable
+          onPress={() => void _submitVerificationCode()}
+          accessibilityRole="button"
+          accessibilityLabel="Soumettre"
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+          style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+        >
+          <AppText style={[styles.submitText, regular]}>Soumettre</AppText>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { paddingHorizontal: 20, alignItems: 'flex-start' },
+  title: { fontSize: 32, color: '#000000' },
+  boldFallback: { fontWeight: 'bold' },
+  explanation: { marginTop: 8, fontSize: 14, lineHeight: 21, color: '#808D9E' },
+  gap16: { height: 16 },
+  gap20: { height: 20 },
+  resend: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
+  resendPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  resendText: { fontSize: 14, color: '#000000', textAlign: 'center' },
+  submit: {
+    alignSelf: 'stretch',
+    height: 55,
+    borderRadius: 30,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
+  submitPressed: { opacity: 0.85 },
+  submitText: { fontSize: 16, color: '#FFFFFF' },
+});
