@@ -9,10 +9,11 @@ import { navigatorKey } from './routes/navigatorKey';
 import { RootNavigator } from './routes/RootNavigator';
 import { Config } from './utils/config';
 import { fixTextScale } from './utils/textscale';
+import { colors } from './utils/theme';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: colors.white },
 };
 
 // The browser tab shows the app's title whatever screen is open.

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from '../routes/types';
 import { AppText } from './AppText';
+import { colors } from '../utils/theme';
 
 type Props = {
   title: string;
@@ -43,10 +44,10 @@ export function CustomAppBar({ title, leading, icon, routeName, iconLabel }: Pro
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: colors.white },
   row: { height: 64, flexDirection: 'row', alignItems: 'center' },
   side: { width: 66, height: '100%', justifyContent: 'center' },
   end: { alignItems: 'flex-end', paddingRight: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold', color: '#000000' },
+  title: { flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold', color: colors.black },
   iconButton: { padding: 8 },
 });

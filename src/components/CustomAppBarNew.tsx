@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
+import { colors } from '../utils/theme';
 
 type Props = {
   title: string;
@@ -41,8 +42,8 @@ export function CustomAppBarNew({ title, icon, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: colors.white },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colors.black },
 });

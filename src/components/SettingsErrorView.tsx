@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { colors } from '../utils/theme';
 
 /** Shown instead of the app when the build carries faulty settings. */
 export function SettingsErrorView({ message }: { message: string }) {
@@ -17,8 +18,8 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: '#B00020', marginBottom: 12 },
-  message: { fontSize: 14, color: '#000000' },
+  message: { fontSize: 14, color: colors.black },
 });

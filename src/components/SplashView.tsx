@@ -1,4 +1,5 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { colors } from '../utils/theme';
 
 const logo = require('../../assets/imagelumaron.png');
 
@@ -13,7 +14,7 @@ export function SplashView() {
         accessibilityLabel="Le Lumaro Club"
         testID="splash-logo"
       />
-      <ActivityIndicator size="large" color="#FFFFFF" testID="splash-spinner" />
+      <ActivityIndicator size="large" color={colors.white} testID="splash-spinner" />
     </View>
   );
 }
@@ -21,7 +22,7 @@ export function SplashView() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },

@@ -5,7 +5,9 @@ import { useCallback, useEffect, useRef } from 'react';
  * screen: the returned promise settles only while the screen is still shown, and never
  * once it has gone, so the code after the await simply does not run.
  */
-export function useWhileShown(): <T>(work: Promise<T>) => Promise<T> {
+export type WhileShown = <T>(work: Promise<T>) => Promise<T>;
+
+export function useWhileShown(): WhileShown {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

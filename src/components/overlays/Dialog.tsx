@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { closeTopOverlay, type DialogSpec, type OpenOverlay } from './overlayStore';
+import { colors } from '../../utils/theme';
 
 type Props = { overlay: OpenOverlay & DialogSpec };
 
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     maxHeight: '80%',
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, lineHeight: 20, color: '#49454F' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  actionLabel: { fontSize: 14, fontWeight: '600', color: '#000000' },
+  pressed: { backgroundColor: colors.pressedTint },
+  actionLabel: { fontSize: 14, fontWeight: '600', color: colors.black },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { hideSnackBar, type SnackBarState } from './overlayStore';
+import { colors } from '../../utils/theme';
 
 const SHOWN_FOR_MS = 4000;
 
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: '#323232',
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.white, fontSize: 14 },
 });

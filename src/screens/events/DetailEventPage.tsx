@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../routes/types';
 import { formatFrenchDate } from '../../utils/frenchDates';
 import type { PlatformDateTime } from '../../utils/isoDate';
 import { eventDates, eventText, firstDocumentUrl } from './eventFields';
+import { colors } from '../../utils/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'>;
 
@@ -23,7 +24,7 @@ export function DetailEventPage({ route }: Props) {
     <View style={styles.screen}>
       <CustomAppBarNew
         title="Détails de l'événement"
-        icon={<MaterialIcons name="arrow-back" size={24} color="#000000" />}
+        icon={<MaterialIcons name="arrow-back" size={24} color={colors.black} />}
       />
       <ScrollView contentContainerStyle={styles.body} accessibilityLabel="Détails de l'événement">
         {pictureUrl !== null ? (
@@ -51,11 +52,11 @@ export function DetailEventPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16, alignItems: 'flex-start' },
   picture: { width: '100%', height: 200 },
-  label: { fontSize: 23, fontWeight: 'bold', color: '#000000' },
-  text: { fontSize: 16, color: '#000000' },
+  label: { fontSize: 23, fontWeight: 'bold', color: colors.black },
+  text: { fontSize: 16, color: colors.black },
   gap10: { height: 10 },
   gap20: { height: 20 },
 });

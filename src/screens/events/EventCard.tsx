@@ -14,6 +14,7 @@ import {
   type EventObject,
 } from './eventFields';
 import { TrophyOutlineIcon } from './TrophyOutlineIcon';
+import { colors } from '../../utils/theme';
 
 const AMBER_700 = '#FBC02D';
 
@@ -46,19 +47,19 @@ export function EventCard({ event, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityHint="Affiche les détails de l'événement"
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: colors.divider }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <AppText style={styles.label}>{label}</AppText>
       {date && times ? (
         <>
           <IconRow
-            icon={<MaterialIcons name="calendar-today" size={24} color="#000000" />}
+            icon={<MaterialIcons name="calendar-today" size={24} color={colors.black} />}
             gap={5}
             text={date}
           />
           <IconRow
-            icon={<MaterialIcons name="access-time" size={24} color="#000000" />}
+            icon={<MaterialIcons name="access-time" size={24} color={colors.black} />}
             gap={5}
             text={times}
           />
@@ -83,20 +84,20 @@ const styles = StyleSheet.create({
     margin: 4,
     padding: 8,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'flex-start',
     overflow: 'hidden',
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  pressed: { backgroundColor: '#F0F0F0' },
-  label: { fontSize: 24, fontWeight: 'bold', color: '#000000' },
+  pressed: { backgroundColor: colors.pressed },
+  label: { fontSize: 24, fontWeight: 'bold', color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 1 },
-  rowText: { fontSize: 14, color: '#000000' },
-  points: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  rowText: { fontSize: 14, color: colors.black },
+  points: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   gap: { height: 8 },
   picture: { width: '100%', height: 200 },
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { colors } from '../../utils/theme';
 
 const DASH = 4;
 const GAP = 4;
@@ -27,5 +28,5 @@ const styles = StyleSheet.create({
     gap: GAP,
     overflow: 'hidden',
   },
-  dash: { width: DASH, height: THICKNESS, backgroundColor: '#9E9E9E' },
+  dash: { width: DASH, height: THICKNESS, backgroundColor: colors.grey },
 });

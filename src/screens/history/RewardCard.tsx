@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { Reward } from '../../models/rewards';
 import { DottedRule } from './DottedRule';
+import { colors } from '../../utils/theme';
 
-const GOLD = '#A7842E';
 const DATE_LINE = 20;
 // A text's last line break makes an empty line on the phone; a browser draws none for it.
 const browserEmptyLine = Platform.OS === 'web' ? { paddingBottom: DATE_LINE } : null;
@@ -44,22 +44,22 @@ const styles = StyleSheet.create({
   card: {
     margin: 8,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   title: { flexDirection: 'row', justifyContent: 'space-between' },
-  amount: { fontWeight: 'bold', fontSize: 16, color: GOLD },
+  amount: { fontWeight: 'bold', fontSize: 16, color: colors.gold },
   kind: { fontWeight: 'bold', fontSize: 16 },
-  debit: { color: '#F44336' },
-  credit: { color: '#4CAF50' },
+  debit: { color: colors.red },
+  credit: { color: colors.green },
   details: { marginTop: 8, alignItems: 'flex-start' },
   space: { height: 8 },
-  invoice: { color: '#000000', fontWeight: 'bold', fontSize: 14 },
+  invoice: { color: colors.black, fontWeight: 'bold', fontSize: 14 },
   date: { color: 'rgba(0, 0, 0, 0.45)', fontSize: 14, lineHeight: DATE_LINE },
-  reason: { color: '#000000', fontSize: 14 },
+  reason: { color: colors.black, fontSize: 14 },
 });

@@ -4,14 +4,14 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { colors } from '../../utils/theme';
 
 export type BarItem = { label: string; icon: keyof typeof Ionicons.glyphMap };
 
 const SELECTED_SIZE = 30;
 const UNSELECTED_SIZE = 24;
 const RESIZE_MS = 300;
-const SELECTED_COLOUR = '#000000';
-const UNSELECTED_COLOUR = '#9E9E9E';
+const SELECTED_COLOUR = colors.black;
 
 type Props = {
   items: readonly BarItem[];
@@ -45,7 +45,7 @@ function BarButton({
   selected: boolean;
   onPress: () => void;
 }) {
-  const colour = selected ? SELECTED_COLOUR : UNSELECTED_COLOUR;
+  const colour = selected ? SELECTED_COLOUR : colors.grey;
   const scale = useIconScale(selected);
   return (
     <Pressable
@@ -88,7 +88,7 @@ function useIconScale(selected: boolean) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },

@@ -11,6 +11,7 @@ import { CurrentTabContext } from './currentTab';
 import { pagesInView, samePages } from './pagesInView';
 import { useLogoutRedirect } from './useLogoutRedirect';
 import { Points } from '../points/Points';
+import { colors } from '../../utils/theme';
 
 const TABS: readonly (BarItem & { screen: ComponentType })[] = [
   { label: 'Points', icon: 'trophy-outline', screen: Points },
@@ -68,7 +69,7 @@ export function MainLayout() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
   page: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { dateTimeOrNow, formatClockTime, formatFrenchDate } from '../../utils/frenchDates';
 import { truncateString } from '../../utils/truncate';
 import { notificationText, type NotificationObject } from './notificationEntries';
+import { colors } from '../../utils/theme';
 
 type Props = { notification: NotificationObject; onPress: () => void };
 
@@ -22,7 +23,7 @@ export function NotificationRow({ notification, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityHint="Affiche la notification"
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: colors.divider }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.topLine}>
@@ -31,7 +32,7 @@ export function NotificationRow({ notification, onPress }: Props) {
           <AppText style={styles.grey}>{time}</AppText>
         </View>
         {read ? null : (
-          <MaterialIcons name="circle" size={12} color="#F44336" accessibilityLabel="Non lue" />
+          <MaterialIcons name="circle" size={12} color={colors.red} accessibilityLabel="Non lue" />
         )}
       </View>
       <AppText style={[styles.excerpt, read ? styles.readText : styles.unreadText]}>
@@ -42,12 +43,12 @@ export function NotificationRow({ notification, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F0F0F0' },
+  row: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.white },
+  pressed: { backgroundColor: colors.pressed },
   topLine: { flexDirection: 'row', alignItems: 'center' },
   when: { flex: 1, alignItems: 'flex-start' },
-  grey: { fontSize: 12, color: '#9E9E9E' },
-  excerpt: { fontSize: 14, color: '#000000' },
+  grey: { fontSize: 12, color: colors.grey },
+  excerpt: { fontSize: 14, color: colors.black },
   readText: { fontWeight: '400' },
   unreadText: { fontWeight: '700' },
 });

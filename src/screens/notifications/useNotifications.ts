@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { DioProvider, type ApiResult } from '../../providers/DioProvider';
+import { useScreenData } from '../../utils/useScreenData';
 import { useWhileShown } from '../../utils/useWhileShown';
 import {
   notificationIdText,
@@ -8,33 +9,26 @@ import {
   type NotificationObject,
 } from './notificationEntries';
 
-type State = {
-  /** Set while no list has been received, and again after a failed load. */
-  loading: boolean;
-  notifications: NotificationObject[];
-};
+/**
+ * An answer without a list (null, or not an array) counts as a failed load: the rows shown
+ * stay, and with none the spinner stays.
+ */
+function notificationsAfter(
+  shown: NotificationObject[] | undefined,
+  result: ApiResult<unknown>,
+): NotificationObject[] | undefined {
+  if (result.success && Array.isArray(result.data)) return showableNotifications(result.data);
+  return shown?.length ? shown : undefined;
+}
 
 /** The notifications list, its loads and the read marks. */
 export function useNotifications() {
   const whileShown = useWhileShown();
-  const [state, setState] = useState<State>({ loading: true, notifications: [] });
-
-  const fetchNotifications = useCallback(
-    () => whileShown(new DioProvider().fetchCustomerNotifications()),
-    [whileShown],
-  );
-  const applyResult = useCallback((result: ApiResult<unknown>) => {
-    // An answer without a list (null, or not an array) counts as a failed load.
-    const entries =
-      result.success && Array.isArray(result.data) ? showableNotifications(result.data) : null;
-    setState((current) =>
-      entries === null ? { ...current, loading: true } : { loading: false, notifications: entries },
-    );
-  }, []);
-
-  const loadNotifications = useCallback(async () => {
-    applyResult(await fetchNotifications());
-  }, [fetchNotifications, applyResult]);
+  const { data, loading, refreshing, refresh, update } = useScreenData({
+    load: () => new DioProvider().fetchCustomerNotifications(),
+    apply: notificationsAfter,
+    refreshStyle: 'keep',
+  });
 
   const markAsRead = useCallback(
     async (notification: NotificationObject) => {
@@ -44,14 +38,10 @@ export function useNotifications() {
       if (!result.success) return;
       // The same object the row draws from; a new list makes the row redraw.
       notification.read = true;
-      setState((current) => ({ ...current, notifications: [...current.notifications] }));
+      update((shown) => shown && [...shown]);
     },
-    [whileShown],
+    [whileShown, update],
   );
 
-  useEffect(() => {
-    void fetchNotifications().then(applyResult);
-  }, [fetchNotifications, applyResult]);
-
-  return { ...state, loadNotifications, markAsRead };
+  return { loading, refreshing, notifications: data ?? [], refresh, markAsRead };
 }

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { colors } from '../../utils/theme';
 
 type Props = {
   busy: boolean;
@@ -15,10 +16,10 @@ type Props = {
 export function BalanceCard({ busy, balance, onRefresh, onHistory }: Props) {
   return (
     <View style={styles.card}>
-      <Ionicons name="trophy-outline" size={40} color="#FFFFFF" />
+      <Ionicons name="trophy-outline" size={40} color={colors.white} />
       <View style={styles.spread}>
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" accessibilityLabel="Chargement des points" />
+          <ActivityIndicator color={colors.white} accessibilityLabel="Chargement des points" />
         ) : (
           // A plain integer: no grouping, sign or unit.
           <AppText style={styles.balance}>{String(balance)}</AppText>
@@ -30,7 +31,7 @@ export function BalanceCard({ busy, balance, onRefresh, onHistory }: Props) {
           hitSlop={8}
           style={styles.iconButton}
         >
-          <MaterialIcons name="refresh" size={24} color="#FFFFFF" />
+          <MaterialIcons name="refresh" size={24} color={colors.white} />
         </Pressable>
         <Pressable
           onPress={onHistory}
@@ -52,10 +53,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     borderRadius: 12,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -67,15 +68,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  balance: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  balance: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
   iconButton: { padding: 8 },
   historyButton: {
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
-    borderColor: '#FFFFFF',
+    backgroundColor: colors.white,
+    borderColor: colors.white,
     borderWidth: 2,
     borderRadius: 18,
   },
-  historyLabel: { color: '#000000', fontWeight: 'bold', fontSize: 14 },
+  historyLabel: { color: colors.black, fontWeight: 'bold', fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { colors } from '../../utils/theme';
 
 /** A short notice in the camera's place (permission refused, no camera). */
 export function CameraMessage({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
@@ -19,7 +20,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
   },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', lineHeight: 24 },
+  text: { color: colors.white, fontSize: 16, textAlign: 'center', lineHeight: 24 },
 });

@@ -14,6 +14,7 @@ import {
   type QrCameraViewProps,
 } from './qrCamera';
 import { CameraMessage } from './CameraMessage';
+import { colors } from '../../utils/theme';
 
 // Every format the scanner knows: the card's code is read whatever it is printed as.
 const ALL_FORMATS: BarcodeSettings = {
@@ -101,5 +102,5 @@ export function QrCameraView({ onQRViewCreated, overlay, style }: QrCameraViewPr
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  area: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
 });

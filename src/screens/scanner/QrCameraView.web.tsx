@@ -10,6 +10,7 @@ import {
   type QrCameraController,
   type QrCameraViewProps,
 } from './qrCamera';
+import { colors } from '../../utils/theme';
 
 type CameraState = 'starting' | 'live' | 'refused' | 'unavailable';
 
@@ -109,5 +110,5 @@ const videoStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  area: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { colors } from '../../utils/theme';
 
 const CUT_OUT = 300;
 const MARK_LENGTH = 30;
@@ -12,7 +13,7 @@ const corner = (vertical: 'Top' | 'Bottom', side: 'Left' | 'Right'): ViewStyle =
   position: 'absolute',
   width: MARK_LENGTH,
   height: MARK_LENGTH,
-  borderColor: '#000000',
+  borderColor: colors.black,
   [vertical.toLowerCase()]: MARK_OFFSET,
   [side.toLowerCase()]: MARK_OFFSET,
   [`border${vertical}Width`]: MARK_THICKNESS,

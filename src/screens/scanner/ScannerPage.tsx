@@ -12,6 +12,7 @@ import { ScannerOverlay } from './ScannerOverlay';
 import { DioProvider } from '../../providers/DioProvider';
 import { textForm } from '../../utils/textForm';
 import { useWhileShown } from '../../utils/useWhileShown';
+import { colors } from '../../utils/theme';
 
 /** Signs in with the card's QR code: the code's text is the card reference. */
 export function ScannerPage() {
@@ -63,7 +64,7 @@ export function ScannerPage() {
     <View style={styles.screen}>
       <CustomAppBarNew
         title="QR Scanner"
-        icon={<MaterialIcons name="arrow-back" size={24} color="#000000" />}
+        icon={<MaterialIcons name="arrow-back" size={24} color={colors.black} />}
       />
       <AppText style={styles.instruction}>Placez le QR code dans la zone</AppText>
       <AppText style={styles.hint}>Le scan sera lancé automatiquement</AppText>
@@ -77,14 +78,14 @@ export function ScannerPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   instruction: {
     marginTop: 8,
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.black,
     textAlign: 'center',
   },
-  hint: { marginTop: 4, marginBottom: 12, fontSize: 14, color: '#808080', textAlign: 'center' },
+  hint: { marginTop: 4, marginBottom: 12, fontSize: 14, color: colors.midGrey, textAlign: 'center' },
   camera: { flex: 1 },
 });

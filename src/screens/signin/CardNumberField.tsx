@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
+import { colors } from '../../utils/theme';
 
 type Props = {
   value: string;
@@ -17,7 +18,7 @@ const LABEL = 'Numéro de carte';
  */
 export function CardNumberField({ value, onChangeText }: Props) {
   const [focused, setFocused] = useState(false);
-  const colour = focused ? '#000000' : '#79747E';
+  const colour = focused ? colors.black : '#79747E';
   return (
     <View style={[styles.outline, { borderColor: colour }, focused && styles.focused]}>
       <AppText style={[styles.label, { color: colour }]} importantForAccessibility="no">
@@ -57,13 +58,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     fontSize: 12,
     lineHeight: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   input: {
     height: 56,
     paddingHorizontal: 16,
     fontSize: 16,
-    color: '#000000',
+    color: colors.black,
     textAlign: 'center',
   },
 });

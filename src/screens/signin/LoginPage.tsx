@@ -18,6 +18,7 @@ import { printLine } from '../../utils/appConsole';
 import { Config } from '../../utils/config';
 import { maskSecret } from '../../utils/mask';
 import { useWhileShown } from '../../utils/useWhileShown';
+import { colors } from '../../utils/theme';
 
 const logo = require('../../../assets/logo.png');
 
@@ -76,7 +77,7 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   logo: { marginTop: 70, height: 200, width: 200 },
   heading: {
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#000000',
+    color: colors.black,
   },
   instruction: {
     marginTop: 12,
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#808080',
+    color: colors.midGrey,
   },
   continue: {
     alignSelf: 'stretch',
@@ -101,8 +102,8 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
   },
   pressed: { opacity: 0.8 },
-  continueText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  continueText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

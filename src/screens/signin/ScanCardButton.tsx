@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { colors } from '../../utils/theme';
 
-const GOLD = '#A7842E';
 
 /** The frameless way to the card scanner: its text above a QR-code glyph, both in gold. */
 export function ScanCardButton({ onPress }: { onPress: () => void }) {
@@ -15,7 +15,7 @@ export function ScanCardButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AppText style={styles.text}>Scanner ma carte</AppText>
-      <MaterialIcons name="qr-code" size={50} color={GOLD} />
+      <MaterialIcons name="qr-code" size={50} color={colors.gold} />
     </Pressable>
   );
 }
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   pressed: { backgroundColor: 'rgba(167, 132, 46, 0.12)' },
-  text: { color: GOLD, fontSize: 14, fontWeight: '500' },
+  text: { color: colors.gold, fontSize: 14, fontWeight: '500' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { colors } from '../../utils/theme';
 
 const CELL_SIZE = 60;
 const APPEAR_MS = 180;
@@ -58,12 +59,12 @@ const styles = StyleSheet.create({
     borderRadius: CELL_SIZE / 2,
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.5)',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  next: { borderColor: '#000000' },
-  symbol: { fontSize: 24, color: '#000000', textAlign: 'center' },
+  next: { borderColor: colors.black },
+  symbol: { fontSize: 24, color: colors.black, textAlign: 'center' },
   boldFallback: { fontWeight: 'bold' },
-  cursor: { width: 2, height: 26, backgroundColor: '#000000' },
+  cursor: { width: 2, height: 26, backgroundColor: colors.black },
 });

@@ -22,10 +22,10 @@ import { printLine } from '../../utils/appConsole';
 import { Config } from '../../utils/config';
 import { maskSecret } from '../../utils/mask';
 import { useWhileShown } from '../../utils/useWhileShown';
+import { colors } from '../../utils/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerificationCode'>;
 
-const GOLD = '#A7842E';
 const EXPLANATION =
   'Un code de vérification à 6 caractères a été envoyé à votre adresse email ou par message WhatsApp. Veuillez entrer le code pour vérifier votre compte.';
 
@@ -63,7 +63,7 @@ export function VerificationCodeScreen({ route }: Props) {
   }
 
   async function _submitVerificationCode(): Promise<void> {
-    const shown = (progress.current = showProgress({ color: GOLD, dismissible: false }));
+    const shown = (progress.current = showProgress({ color: colors.gold, dismissible: false }));
     const result = await whileShown(provider.verifyOtp(token, capturedCode));
     shown.close();
     if (result.success) {
@@ -84,7 +84,7 @@ export function VerificationCodeScreen({ route }: Props) {
   }
 
   async function _resendCode(): Promise<void> {
-    const shown = (progress.current = showProgress({ color: '#000000', dismissible: true }));
+    const shown = (progress.current = showProgress({ color: colors.black, dismissible: true }));
     const result = await whileShown(provider.resendOtp(token));
     // The member may have closed the progress already: nothing else is closed in its place.
     shown.close();
@@ -136,16 +136,16 @@ export function VerificationCodeScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   column: { paddingHorizontal: 20, alignItems: 'flex-start' },
-  title: { fontSize: 32, color: '#000000' },
+  title: { fontSize: 32, color: colors.black },
   boldFallback: { fontWeight: 'bold' },
   explanation: { marginTop: 8, fontSize: 14, lineHeight: 21, color: '#808D9E' },
   gap16: { height: 16 },
   gap20: { height: 20 },
   resend: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
-  resendPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  resendText: { fontSize: 14, color: '#000000', textAlign: 'center' },
+  resendPressed: { backgroundColor: colors.pressedTint },
+  resendText: { fontSize: 14, color: colors.black, textAlign: 'center' },
   submit: {
     alignSelf: 'stretch',
     height: 55,
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
   },
   submitPressed: { opacity: 0.85 },
-  submitText: { fontSize: 16, color: '#FFFFFF' },
+  submitText: { fontSize: 16, color: colors.white },
 });
