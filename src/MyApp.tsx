@@ -24,7 +24,6 @@ export function MyApp() {
   const metrics = useWindowDimensions();
   Config.init(metrics);
   return fixTextScale(
-    metrics,
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SettingsErrorView } from './components/SettingsErrorView';
 import { SplashView } from './components/SplashView';
+import { ListenerSet } from './utils/listenerSet';
 
 export type StartState =
   | { readonly phase: 'waiting' }
@@ -23,16 +24,13 @@ export type StartGate = {
  */
 export function createStartGate(): StartGate {
   let state: StartState = { phase: 'waiting' };
-  const listeners = new Set<() => void>();
+  const listeners = new ListenerSet();
   const settle = (next: StartState) => {
     if (state.phase !== 'waiting') return;
     state = next;
-    listeners.forEach((listener) => listener());
+    listeners.notify();
   };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
+  const subscribe = (listener: () => void) => listeners.subscribe(listener);
   const readState = () => state;
 
   function Root() {

@@ -1,14 +1,11 @@
+import { ListenerSet } from '../utils/listenerSet';
+
 /** A broadcast channel: every listener subscribed when a value is published receives it. */
 export class BroadcastStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  private readonly listeners = new ListenerSet<T>();
 
   subscribe(listener: (value: T) => void): () => void {
-    // Each subscription is its own entry, even for a listener function given twice.
-    const entry = (value: T) => listener(value);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   /**
@@ -16,7 +13,7 @@ export class BroadcastStream<T> {
    * publishes (the logout) has finished its own work before listeners react.
    */
   publish(value: T): void {
-    const receivers = [...this.listeners];
+    const receivers = this.listeners.snapshot();
     setTimeout(() => {
       for (const receiver of receivers) {
         try {

@@ -19,6 +19,7 @@ import {
   type ValueOfKind,
 } from './preferences/schema';
 import { reportStoreFailure, type StoreFailure } from './preferences/storeFailures';
+import { createSerialQueue } from '../utils/serialQueue';
 
 const KIND_NAMES: Record<PreferenceKind, string> = {
   text: 'a text',
@@ -30,7 +31,7 @@ export class PreferenceStore {
   private static shared: Promise<PreferenceStore> | null = null;
 
   // Device operations run one after the other, so the device ends with the map's last value.
-  private deviceQueue: Promise<unknown> = Promise.resolve();
+  private readonly inDeviceOrder = createSerialQueue();
 
   private constructor(private readonly values: PreferenceValues) {}
 
@@ -96,8 +97,7 @@ export class PreferenceStore {
    * callers who wait; it is marked handled, so callers who do not wait never see a crash.
    */
   private onDevice(failure: Omit<StoreFailure, 'error'>, task: () => Promise<void>): Promise<void> {
-    const run = this.deviceQueue.then(task);
-    this.deviceQueue = run.catch(() => undefined);
+    const run = this.inDeviceOrder(task);
     run.catch((error: unknown) => reportStoreFailure({ ...failure, error }));
     return run;
   }

@@ -8,12 +8,10 @@ const SPACE_BIG_SHARE = 0.08;
 
 /** Process-wide screen metrics, refreshed by the root at every build. */
 export class Config {
-  static metrics: ScreenMetrics | undefined;
   static screenHeight = 0;
   private static spaceBigGap: ReactElement | undefined;
 
   static init(metrics: ScreenMetrics): void {
-    Config.metrics = metrics;
     Config.screenHeight = metrics.height;
   }
 

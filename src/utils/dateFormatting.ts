@@ -1,9 +1,5 @@
-import type { Locale } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
-
-/** The locale every screen formats its dates with. */
-export const frenchLocale: Locale = fr;
 
 /**
  * Makes French the default of every date-fns call, so a pattern written without a locale
@@ -11,5 +7,5 @@ export const frenchLocale: Locale = fr;
  * other preparation step.
  */
 export async function initializeDateFormatting(): Promise<void> {
-  setDefaultOptions({ locale: frenchLocale });
+  setDefaultOptions({ locale: fr });
 }

@@ -69,14 +69,6 @@ export type SecureKey = (typeof SECURE_KEYS)[number];
 
 export const PREFERENCE_KEYS = Object.keys(PREFERENCE_SCHEMA) as PreferenceKey[];
 
-function keysOfKind<K extends PreferenceKind>(kind: K): KeysOfKind<K>[] {
-  return PREFERENCE_KEYS.filter((key) => PREFERENCE_SCHEMA[key] === kind) as KeysOfKind<K>[];
-}
-
-export const TEXT_KEYS: readonly TextKey[] = keysOfKind('text');
-export const INT_KEYS: readonly IntKey[] = keysOfKind('int');
-export const BOOL_KEYS: readonly BoolKey[] = keysOfKind('bool');
-
 export function isSecureKey(key: PreferenceKey): key is SecureKey {
   return (SECURE_KEYS as readonly PreferenceKey[]).includes(key);
 }

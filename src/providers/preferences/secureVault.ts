@@ -3,6 +3,7 @@
  * through expo-secure-store. The browser twin is secureVault.web.ts, with the same shape.
  */
 import * as SecureStore from 'expo-secure-store';
+import { createSerialQueue } from '../../utils/serialQueue';
 
 const OPTIONS: SecureStore.SecureStoreOptions = {
   // A push-token refresh can arrive while the phone is locked, so "after first unlock";
@@ -16,13 +17,7 @@ const INDEX_ENTRY = 'lumaro.vault-index';
 const VALID_KEY = /^[\w.-]+$/;
 
 // One operation at a time: index updates read then write, and writes to a key keep their order.
-let tail: Promise<unknown> = Promise.resolve();
-
-function serialised<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const serialised = createSerialQueue();
 
 function entryOf(key: string): string {
   if (!VALID_KEY.test(key)) throw new TypeError(`Unusable vault key "${key}"`);

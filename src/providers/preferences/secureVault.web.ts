@@ -5,6 +5,7 @@
  * and their random 12-byte IV) sit in the same IndexedDB database, in their own object store.
  */
 import { idbRequest, idbTransaction, openVaultDatabase, VAULT_DB } from './vaultDatabase.web';
+import { createSerialQueue } from '../../utils/serialQueue';
 
 type SealedEntry = { iv: Uint8Array; data: Uint8Array };
 
@@ -109,13 +110,7 @@ async function changeEntries(change: (store: IDBObjectStore) => void): Promise<v
 }
 
 // One operation at a time, so writes to a key land in the order they were made.
-let tail: Promise<unknown> = Promise.resolve();
-
-function serialised<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const serialised = createSerialQueue();
 
 export const secureVault = {
   get(key: string): Promise<string | null> {

@@ -6,6 +6,8 @@
 import type { PushServiceOptions } from '../../config/settings';
 import { secureVault } from '../preferences/secureVault';
 import type { PushClient, PushMessage } from './types';
+import { createSerialQueue } from '../../utils/serialQueue';
+import { ListenerSet } from '../../utils/listenerSet';
 
 export type { PushClient, PushMessage } from './types';
 
@@ -19,11 +21,9 @@ type NotificationApi = {
   requestPermission(callback?: (permission: string) => void): Promise<string> | undefined;
 };
 
-type Listeners<T> = Set<(value: T) => void>;
-
-const tokenListeners: Listeners<string> = new Set();
-const messageListeners: Listeners<PushMessage> = new Set();
-const openedListeners: Listeners<PushMessage> = new Set();
+const tokenListeners = new ListenerSet<string>();
+const messageListeners = new ListenerSet<PushMessage>();
+const openedListeners = new ListenerSet<PushMessage>();
 
 export async function initializePushService(_options: PushServiceOptions): Promise<void> {}
 
@@ -32,34 +32,16 @@ function newDeviceToken(): string {
   return Array.from(bytes, (byte) => URL_SAFE.charAt(byte & 63)).join('');
 }
 
-function listen<T>(listeners: Listeners<T>, listener: (value: T) => void): () => void {
-  const entry = (value: T) => listener(value);
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
-}
-
-function notify<T>(listeners: Listeners<T>, value: T): void {
-  for (const listener of [...listeners]) listener(value);
-}
-
 // Token reads and deletions run one after the other, so that two first reads never make
 // two different tokens and a deletion never races a read.
-let tail: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const inTurn = createSerialQueue();
 
 async function readOrCreateToken(): Promise<string> {
   const stored = await secureVault.get(DEVICE_TOKEN_KEY);
   if (stored) return stored;
   const token = newDeviceToken();
   await secureVault.set(DEVICE_TOKEN_KEY, token);
-  notify(tokenListeners, token);
+  tokenListeners.notify(token);
   return token;
 }
 
@@ -90,9 +72,9 @@ const webPushClient: PushClient = {
   getToken: () => inTurn(readOrCreateToken),
   deleteToken: () => inTurn(() => secureVault.remove(DEVICE_TOKEN_KEY)),
   requestPermission,
-  onTokenRefresh: (listener) => listen(tokenListeners, listener),
-  onMessage: (listener) => listen(messageListeners, listener),
-  onNotificationOpenedApp: (listener) => listen(openedListeners, listener),
+  onTokenRefresh: (listener) => tokenListeners.subscribe(listener),
+  onMessage: (listener) => messageListeners.subscribe(listener),
+  onNotificationOpenedApp: (listener) => openedListeners.subscribe(listener),
   getInitialNotification: async () => null,
 };
 
@@ -106,5 +88,5 @@ export function getPushClient(): PushClient {
  * opened. The way for browser push delivery to reach the app.
  */
 export function deliver(message: PushMessage, kind: 'foreground' | 'opened' = 'foreground'): void {
-  notify(kind === 'opened' ? openedListeners : messageListeners, message);
+  (kind === 'opened' ? openedListeners : messageListeners).notify(message);
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -21,7 +21,6 @@ export function ScannerPage() {
   const controller = useRef<QrCameraController | null>(null);
   // Once held, the screen reads no other code for as long as it lives.
   const heldScan = useRef<QrScan | null>(null);
-  const [, setHeldScan] = useState<QrScan | null>(null);
 
   const showErrorDialog = useCallback((message: string) => {
     showDialog({ title: 'Erreur', message, actions: [{ label: 'OK' }] });
@@ -50,7 +49,6 @@ export function ScannerPage() {
       created.onScan((scan) => {
         if (heldScan.current !== null || !scan.code) return;
         heldScan.current = scan;
-        setHeldScan(scan);
         created.pauseCamera();
         void verifyToken(scan.code);
       });
@@ -86,6 +84,12 @@ const styles = StyleSheet.create({
     color: colors.black,
     textAlign: 'center',
   },
-  hint: { marginTop: 4, marginBottom: 12, fontSize: 14, color: colors.midGrey, textAlign: 'center' },
+  hint: {
+    marginTop: 4,
+    marginBottom: 12,
+    fontSize: 14,
+    color: colors.midGrey,
+    textAlign: 'center',
+  },
   camera: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { ListenerSet } from '../../utils/listenerSet';
 
 /** One code read by the camera: its decoded text (when it has one) and its format. */
 export type QrScan = { readonly code: string | undefined; readonly format: string };
@@ -35,19 +36,12 @@ export const CAMERA_UNAVAILABLE_TEXT = 'Caméra indisponible sur cet appareil.';
  * check and its reaction happen before the next scan is seen.
  */
 export function createScanChannel() {
-  const listeners = new Set<QrScanListener>();
+  const listeners = new ListenerSet<QrScan>();
   let open = true;
   return {
-    subscribe(listener: QrScanListener): () => void {
-      const entry: QrScanListener = (scan) => listener(scan);
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    subscribe: (listener: QrScanListener): (() => void) => listeners.subscribe(listener),
     emit(scan: QrScan): void {
-      if (!open) return;
-      for (const listener of [...listeners]) listener(scan);
+      if (open) listeners.notify(scan);
     },
     close(): void {
       open = false;
