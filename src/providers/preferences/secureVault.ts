@@ -4,6 +4,7 @@
  */
 import * as SecureStore from 'expo-secure-store';
 import { createSerialQueue } from '../../utils/serialQueue';
+import type { SecureVault } from './vaultTypes';
 
 const OPTIONS: SecureStore.SecureStoreOptions = {
   // A push-token refresh can arrive while the phone is locked, so "after first unlock";
@@ -47,7 +48,7 @@ async function removeEntries(keys: readonly string[]): Promise<void> {
   await writeIndex(left);
 }
 
-export const secureVault = {
+export const secureVault: SecureVault = {
   get(key: string): Promise<string | null> {
     return serialised(() => SecureStore.getItemAsync(entryOf(key), OPTIONS));
   },
@@ -66,7 +67,6 @@ export const secureVault = {
     return serialised(() => removeEntries([key]));
   },
 
-  /** Removes the given keys, or every entry this vault holds when none are given. */
   clear(keys?: readonly string[]): Promise<void> {
     return serialised(async () => removeEntries(keys ?? (await readIndex())));
   },

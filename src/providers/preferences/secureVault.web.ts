@@ -6,6 +6,7 @@
  */
 import { idbRequest, idbTransaction, openVaultDatabase, VAULT_DB } from './vaultDatabase.web';
 import { createSerialQueue } from '../../utils/serialQueue';
+import type { SecureVault } from './vaultTypes';
 
 type SealedEntry = { iv: Uint8Array; data: Uint8Array };
 
@@ -112,7 +113,7 @@ async function changeEntries(change: (store: IDBObjectStore) => void): Promise<v
 // One operation at a time, so writes to a key land in the order they were made.
 const serialised = createSerialQueue();
 
-export const secureVault = {
+export const secureVault: SecureVault = {
   get(key: string): Promise<string | null> {
     return serialised(async () => unseal(key, await readEntry(key)));
   },
@@ -128,7 +129,6 @@ export const secureVault = {
     return serialised(() => changeEntries((store) => store.delete(key)));
   },
 
-  /** Removes the given keys, or every entry this vault holds when none are given. */
   clear(keys?: readonly string[]): Promise<void> {
     return serialised(() =>
       changeEntries((store) => {
