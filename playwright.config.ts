@@ -4,6 +4,7 @@ import { E2E_WEB_PORT, e2eWebUrl } from './e2e/e2eSettings.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   workers: 1,
   fullyParallel: false,

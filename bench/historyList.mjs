@@ -18,7 +18,8 @@ import {
   watchHistoryOpen,
 } from './support/historyProbe.mjs';
 import { startPlatformProcess } from './support/platformProcess.mjs';
-import { buildSettingsFor, exportWeb, serveExport } from './support/webExport.mjs';
+import { buildSettingsFor } from '../scripts/buildSettings.mjs';
+import { exportWeb, serveExport } from './support/webExport.mjs';
 
 const SIZES = [10, 1000];
 const OPENS = 9;

@@ -25,7 +25,8 @@ import {
   watchLaunch,
 } from './support/launchProbe.mjs';
 import { startPlatformProcess } from './support/platformProcess.mjs';
-import { blankExport, buildSettingsFor, exportWeb, serveExport } from './support/webExport.mjs';
+import { buildSettingsFor } from '../scripts/buildSettings.mjs';
+import { blankExport, exportWeb, serveExport } from './support/webExport.mjs';
 
 const ROUND_TRIP_DELAY_MS = 100;
 const LOADS = 7;

@@ -12,17 +12,6 @@ import { createCleanup, stopGroup } from './cleanup.mjs';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const outRoot = join(repoRoot, 'bench', 'out');
 
-/** The build settings that point every platform address of the app at `baseUrl`. */
-export function buildSettingsFor(baseUrl) {
-  return {
-    EXPO_PUBLIC_PLATFORM_BASE_URL: baseUrl,
-    EXPO_PUBLIC_REGISTRY_BASE_URL: `${baseUrl}/registry`,
-    EXPO_PUBLIC_TERMS_URL: `${baseUrl}/static/conditions-generales.html`,
-    EXPO_PUBLIC_PRIVACY_URL: `${baseUrl}/static/politique-confidentialite.html`,
-    EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: `${baseUrl}/static/events/placeholder.jpg`,
-  };
-}
-
 /** Runs a command; its error output is shown only if it fails, so the tables stay clean. */
 function run(command, args, env, cleanup) {
   return new Promise((done, fail) => {
