@@ -13,7 +13,7 @@ import { getToken, resendOtp, verifyOtp } from './api/signIn';
 import type { ApiResult, LoginResult } from './http/ApiResult';
 import { HttpClient } from './http/httpClient';
 
-export type { ApiFailure, ApiResult, ApiSuccess, LoginResult } from './http/ApiResult';
+export type { ApiFailure, ApiResult, ApiSuccess, FailureKind, LoginResult } from './http/ApiResult';
 
 /**
  * The backend client: every request to the loyalty platform and to the push-token registry.

@@ -1,6 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Easing,
   ScrollView,
   StyleSheet,
   View,
@@ -10,9 +9,9 @@ import {
 } from 'react-native';
 
 import type { PagerProps } from './types';
+import { curves } from '../../utils/motion';
 
 const SLIDE_MS = 300;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 // The browser sends no "scroll ended" event that every engine supports: a pause does.
 const SETTLE_MS = 120;
 const EDGE = 1e-3;
@@ -70,7 +69,7 @@ export function PagerView({
     node.style.scrollSnapType = 'none';
     const step = (now: number) => {
       const progress = Math.min(1, (now - start) / SLIDE_MS);
-      node.scrollLeft = from + (to - from) * easeInOut(progress);
+      node.scrollLeft = from + (to - from) * curves.easeInOut(progress);
       if (progress < 1) {
         slideFrame.current = requestAnimationFrame(step);
         return;

@@ -1,4 +1,4 @@
-import { DioProvider, type ApiResult } from '../DioProvider';
+import { DioProvider, type ApiResult, type FailureKind, type LoginResult } from '../DioProvider';
 import { setupApiHarness } from '../../testing/apiHarness';
 import { refusedAddress, type Reply } from '../../testing/testServer';
 import { testSettings } from '../../testing/testSettings';
@@ -10,7 +10,7 @@ const STATUS = 'An unexpected error occurred with status code: ';
 const UNEXPECTED = 'An unexpected error occurred';
 
 type Operation = {
-  call: (provider: DioProvider) => Promise<ApiResult | { success: boolean; msg?: string }>;
+  call: (provider: DioProvider) => Promise<ApiResult | LoginResult>;
   /** The message of an accepted status other than 200, or null when that status is a success. */
   other2xx: ((status: number) => string) | null;
 };
@@ -53,19 +53,24 @@ const signedIn = async () => {
   await store.setBool('isLoggedIn', true);
 };
 
-const common: [string, Reply, string][] = [
-  ['500', { status: 500, body: { msg: 'down' } }, `${STATUS}500`],
-  ['404', { status: 404, body: 'missing', contentType: 'text/plain' }, `${STATUS}404`],
-  ['a dropped connection', { destroy: true }, `${STATUS}null`],
-  ['unparsable JSON with a JSON type', { status: 200, body: '{"data": [' }, `${STATUS}null`],
+const common: [string, Reply, FailureKind, string][] = [
+  ['500', { status: 500, body: { msg: 'down' } }, 'status', `${STATUS}500`],
+  ['404', { status: 404, body: 'missing', contentType: 'text/plain' }, 'status', `${STATUS}404`],
+  ['a dropped connection', { destroy: true }, 'network', `${STATUS}null`],
+  [
+    'unparsable JSON with a JSON type',
+    { status: 200, body: '{"data": [' },
+    'bad-data',
+    `${STATUS}null`,
+  ],
 ];
 
 describe.each(Object.entries(operations))('%s', (_name, operation) => {
   beforeEach(signedIn);
 
-  test.each(common)('%s', async (_case, reply, msg) => {
+  test.each(common)('%s', async (_case, reply, kind, msg) => {
     api.server.respond(() => reply);
-    await expect(operation.call(api.provider())).resolves.toEqual({ success: false, msg });
+    await expect(operation.call(api.provider())).resolves.toEqual({ success: false, kind, msg });
     expect((await api.store()).getString('cardRef')).toBe('LUM 1');
   });
 
@@ -73,6 +78,7 @@ describe.each(Object.entries(operations))('%s', (_name, operation) => {
     api.server.respond(() => ({ status: 401, body: { msg: 'no' } }));
     await expect(operation.call(api.provider())).resolves.toEqual({
       success: false,
+      kind: 'unauthorized',
       msg: UNAUTHORIZED,
     });
     expect((await api.store()).getString('cardRef')).toBeUndefined();
@@ -87,7 +93,7 @@ describe.each(Object.entries(operations))('%s', (_name, operation) => {
     }));
     const result = await operation.call(api.provider());
     if (operation.other2xx)
-      expect(result).toEqual({ success: false, msg: operation.other2xx(status) });
+      expect(result).toEqual({ success: false, kind: 'status', msg: operation.other2xx(status) });
     else expect(result.success).toBe(status === 201);
     await api.settle();
     expect(api.logoutEvents).toEqual([]);
@@ -97,6 +103,7 @@ describe.each(Object.entries(operations))('%s', (_name, operation) => {
     const provider = new DioProvider(testSettings(await refusedAddress()));
     await expect(operation.call(provider)).resolves.toEqual({
       success: false,
+      kind: 'network',
       msg: `${STATUS}null`,
     });
   });
@@ -105,71 +112,83 @@ describe.each(Object.entries(operations))('%s', (_name, operation) => {
 describe('bodies of the wrong shape', () => {
   beforeEach(signedIn);
 
-  test.each<[string, (p: DioProvider) => Promise<unknown>, Reply, unknown]>([
-    [
-      'login: a text body',
-      (p) => p.getToken('X'),
-      { contentType: 'text/plain', body: 'ok' },
-      UNEXPECTED,
-    ],
+  const EMPTY = 'Aucune donnée disponible';
+  const text = (body: string): Reply => ({ contentType: 'text/plain', body });
+
+  test.each<[string, (p: DioProvider) => Promise<unknown>, Reply, FailureKind, string]>([
+    ['login: a text body', (p) => p.getToken('X'), text('ok'), 'bad-data', UNEXPECTED],
     [
       'login: no token',
       (p) => p.getToken('X'),
       { body: { hello: 1 } },
+      'bad-data',
       'Unexpected server response',
     ],
-    ['login: a numeric token', (p) => p.getToken('X'), { body: { token: 12 } }, UNEXPECTED],
+    [
+      'login: a numeric token',
+      (p) => p.getToken('X'),
+      { body: { token: 12 } },
+      'bad-data',
+      UNEXPECTED,
+    ],
     [
       'details: a text body',
       (p) => p.fetchCustomerDetails(),
       { contentType: 'text/html', body: '<p>' },
+      'bad-data',
       UNEXPECTED,
     ],
-    ['rewards: no data', (p) => p.fetchCustomerRewards(), { body: {} }, UNEXPECTED],
-    ['rewards: data null', (p) => p.fetchCustomerRewards(), { body: { data: null } }, UNEXPECTED],
+    ['rewards: no data', (p) => p.fetchCustomerRewards(), { body: {} }, 'bad-data', UNEXPECTED],
+    [
+      'rewards: data null',
+      (p) => p.fetchCustomerRewards(),
+      { body: { data: null } },
+      'bad-data',
+      UNEXPECTED,
+    ],
     [
       'rewards: data an object',
       (p) => p.fetchCustomerRewards(),
       { body: { data: {} } },
+      'bad-data',
       UNEXPECTED,
     ],
-    ['rewards: a list body', (p) => p.fetchCustomerRewards(), { body: [] }, UNEXPECTED],
-    [
-      'events: empty list',
-      (p) => p.fetchCustomerEvents(),
-      { body: { data: [] } },
-      'Aucune donnée disponible',
-    ],
-    ['events: no data', (p) => p.fetchCustomerEvents(), { body: {} }, 'Aucune donnée disponible'],
-    [
-      'events: data null',
-      (p) => p.fetchCustomerEvents(),
-      { body: { data: null } },
-      'Aucune donnée disponible',
-    ],
+    ['rewards: a list body', (p) => p.fetchCustomerRewards(), { body: [] }, 'bad-data', UNEXPECTED],
+    ['events: empty list', (p) => p.fetchCustomerEvents(), { body: { data: [] } }, 'empty', EMPTY],
+    ['events: no data', (p) => p.fetchCustomerEvents(), { body: {} }, 'empty', EMPTY],
+    ['events: data null', (p) => p.fetchCustomerEvents(), { body: { data: null } }, 'empty', EMPTY],
     [
       'events: data an empty text',
       (p) => p.fetchCustomerEvents(),
       { body: { data: '' } },
-      'Aucune donnée disponible',
+      'empty',
+      EMPTY,
     ],
     [
       'events: data an object',
       (p) => p.fetchCustomerEvents(),
       { body: { data: { a: 1 } } },
+      'bad-data',
+      UNEXPECTED,
+    ],
+    ['events: a text body', (p) => p.fetchCustomerEvents(), text('x'), 'bad-data', UNEXPECTED],
+    [
+      'notifications: a list body',
+      (p) => p.fetchCustomerNotifications(),
+      { body: [] },
+      'bad-data',
       UNEXPECTED,
     ],
     [
-      'events: a text body',
-      (p) => p.fetchCustomerEvents(),
-      { contentType: 'text/plain', body: 'x' },
+      'notifications: no body',
+      (p) => p.fetchCustomerNotifications(),
+      { body: '' },
+      'bad-data',
       UNEXPECTED,
     ],
-    ['notifications: a list body', (p) => p.fetchCustomerNotifications(), { body: [] }, UNEXPECTED],
-    ['notifications: no body', (p) => p.fetchCustomerNotifications(), { body: '' }, UNEXPECTED],
-  ])('%s', async (_name, call, reply, msg) => {
+  ])('%s', async (_name, call, reply, kind, msg) => {
     api.server.respond(() => reply);
-    await expect(call(api.provider())).resolves.toEqual({ success: false, msg });
+    await expect(call(api.provider())).resolves.toEqual({ success: false, kind, msg });
   });
 
   test.each<[string, (p: DioProvider) => Promise<unknown>, unknown, unknown]>([
@@ -195,15 +214,20 @@ describe('bodies of the wrong shape', () => {
 describe('updateProfile keeps to its own rules', () => {
   beforeEach(signedIn);
 
-  test.each<[string, Reply, string]>([
-    ['401', { status: 401 }, 'Failed to update profile'],
-    ['500', { status: 500 }, 'Failed to update profile'],
-    ['a dropped connection', { destroy: true }, 'Failed to update profile'],
-    ['201', { status: 201, body: {} }, 'Unexpected response status: 201'],
-  ])('%s', async (_name, reply, msg) => {
+  const FAILED = 'Failed to update profile';
+
+  // One message for every failure; the kind still names the cause.
+  test.each<[string, Reply, FailureKind, string]>([
+    ['401', { status: 401 }, 'unauthorized', FAILED],
+    ['500', { status: 500 }, 'status', FAILED],
+    ['a dropped connection', { destroy: true }, 'network', FAILED],
+    ['unparsable JSON with a JSON type', { status: 200, body: '{"a": ' }, 'bad-data', FAILED],
+    ['201', { status: 201, body: {} }, 'status', 'Unexpected response status: 201'],
+  ])('%s', async (_name, reply, kind, msg) => {
     api.server.respond(() => reply);
     await expect(api.provider().updateProfile({ firstname: 'A' })).resolves.toEqual({
       success: false,
+      kind,
       msg,
     });
     await api.settle();

@@ -158,6 +158,6 @@ test.each([
       : operation === 'markNotificationAsRead'
         ? await provider.markNotificationAsRead('1')
         : await provider[operation]();
-  expect(result).toEqual({ success: false, msg });
+  expect(result).toEqual({ success: false, kind: 'no-card', msg });
   expect(api.server.requests).toHaveLength(0);
 });

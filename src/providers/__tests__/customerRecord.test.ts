@@ -168,6 +168,7 @@ test.each<[string, Record<string, unknown>, number]>([
   const store = await storeWithOldCopy();
   await expect(fetchWith({ ...record, ...change })).resolves.toEqual({
     success: false,
+    kind: 'bad-data',
     msg: 'An unexpected error occurred',
   });
   const now = snapshot(store);

@@ -129,7 +129,11 @@ describe('getToken', () => {
   ])('a card no longer active, %s, logs out and stores nothing', async (_n, body, msg) => {
     const store = await signedInWithPushToken(undefined);
     api.server.respond(() => ({ body }));
-    await expect(api.provider().getToken('LUM 1')).resolves.toEqual({ success: false, msg });
+    await expect(api.provider().getToken('LUM 1')).resolves.toEqual({
+      success: false,
+      kind: 'status',
+      msg,
+    });
     expect(api.lines).toContain(
       'Authentication failed. Card may no longer be active. Logging out...',
     );

@@ -1,7 +1,7 @@
 import { PreferenceStore } from '../PreferenceStore';
 import { LogService } from '../LogService';
 import { failure, success, type ApiResult } from '../http/ApiResult';
-import { guarded } from '../http/failureMapper';
+import { failureKindOf, guarded } from '../http/failureMapper';
 import { printLine } from '../../utils/appConsole';
 import { textForm } from '../../utils/textForm';
 import { customerHeaders, type ApiContext } from './context';
@@ -10,7 +10,7 @@ import { copyCustomerRecord } from './customerRecord';
 export async function fetchCustomerDetails(ctx: ApiContext): Promise<ApiResult> {
   return guarded(async () => {
     const cardRef = (await PreferenceStore.open()).getString('cardRef');
-    if (cardRef === undefined) return failure('No card reference found in cache');
+    if (cardRef === undefined) return failure('no-card', 'No card reference found in cache');
     const response = await ctx.http.request({
       method: 'GET',
       url: `${ctx.settings.platformBaseUrl}/customer`,
@@ -18,7 +18,7 @@ export async function fetchCustomerDetails(ctx: ApiContext): Promise<ApiResult> 
     });
     LogService.debug(`Réponse reçue : ${textForm(response.data)}`);
     if (response.status !== 200) {
-      return failure(`Failed to fetch customer details: Status code ${response.status}`);
+      return failure('status', `Failed to fetch customer details: Status code ${response.status}`);
     }
     await copyCustomerRecord(await PreferenceStore.open(), response.data);
     return success(response.data);
@@ -32,17 +32,20 @@ export async function updateProfile(
 ): Promise<ApiResult> {
   try {
     const cardRef = (await PreferenceStore.open()).getString('cardRef');
-    if (cardRef === undefined) return failure('Card reference not found');
+    if (cardRef === undefined) return failure('no-card', 'Card reference not found');
     const response = await ctx.http.request({
       method: 'PUT',
       url: `${ctx.settings.platformBaseUrl}/customer`,
       headers: customerHeaders(ctx.settings, cardRef),
       body,
     });
-    if (response.status !== 200) return failure(`Unexpected response status: ${response.status}`);
+    if (response.status !== 200) {
+      return failure('status', `Unexpected response status: ${response.status}`);
+    }
     return success(response.data);
   } catch (error) {
     printLine(`Error updating profile: ${textForm(error)}`);
-    return failure('Failed to update profile');
+    // One message for every failure, but the cause still tells the caller what happened.
+    return failure(failureKindOf(error), 'Failed to update profile');
   }
 }

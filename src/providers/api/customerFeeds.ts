@@ -57,10 +57,10 @@ export async function fetchCustomerEvents(ctx: ApiContext): Promise<ApiResult<un
     });
     printLine(`API Response: ${textForm(response.data)}`);
     if (response.status !== 200) {
-      return failure(`Failed to fetch events with status code: ${response.status}`);
+      return failure('status', `Failed to fetch events with status code: ${response.status}`);
     }
     const events = requireObject(response.data, 'The events answer').data;
-    if (isEmptyValue(events)) return failure('Aucune donnée disponible');
+    if (isEmptyValue(events)) return failure('empty', 'Aucune donnée disponible');
     if (!Array.isArray(events)) throw new TypeError('The events answer holds no list');
     return success(events);
   }, ctx);
@@ -69,14 +69,14 @@ export async function fetchCustomerEvents(ctx: ApiContext): Promise<ApiResult<un
 export async function fetchCustomerNotifications(ctx: ApiContext): Promise<ApiResult<unknown>> {
   return guarded(async () => {
     const cardRef = await storedCardRef();
-    if (cardRef === undefined) return failure('Card reference not found');
+    if (cardRef === undefined) return failure('no-card', 'Card reference not found');
     const response = await ctx.http.request({
       method: 'GET',
       url: `${ctx.settings.platformBaseUrl}/customer/notifications?${NOTIFICATIONS_QUERY}`,
       headers: customerHeaders(ctx.settings, cardRef),
     });
     if (response.status !== 200) {
-      return failure(`Failed to fetch notifications: Status code ${response.status}`);
+      return failure('status', `Failed to fetch notifications: Status code ${response.status}`);
     }
     return success(requireObject(response.data, 'The notifications answer').data ?? null);
   }, ctx);
@@ -88,7 +88,7 @@ export async function markNotificationAsRead(
 ): Promise<ApiResult> {
   return guarded(async () => {
     const cardRef = await storedCardRef();
-    if (cardRef === undefined) return failure('Card reference not found');
+    if (cardRef === undefined) return failure('no-card', 'Card reference not found');
     // The id comes from the platform's data: encoded, it cannot reach another path.
     const id = encodeURIComponent(notificationId);
     const response = await ctx.http.request({
@@ -97,7 +97,10 @@ export async function markNotificationAsRead(
       headers: customerHeaders(ctx.settings, cardRef),
     });
     if (response.status !== 200) {
-      return failure(`Failed to mark notification as read: Status code ${response.status}`);
+      return failure(
+        'status',
+        `Failed to mark notification as read: Status code ${response.status}`,
+      );
     }
     return success(response.data);
   }, ctx);

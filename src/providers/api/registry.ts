@@ -26,7 +26,7 @@ export async function registerFcm(
         body: { token: pushToken, token_identifier: tokenIdentifier },
       });
       if (response.status !== 200) {
-        return failure(`Push token not registered: Status code ${response.status}`);
+        return failure('status', `Push token not registered: Status code ${response.status}`);
       }
       if (typeof requireObject(response.data, 'The registry answer').token !== 'string') {
         throw new TypeError('The registry answer holds no token text');

@@ -27,7 +27,7 @@ async function postSignIn(ctx: ApiContext, url: string, body: Record<string, str
 }
 
 const unexpectedStatus = (status: number) =>
-  failure(`Réponse inattendue du serveur avec code de statut ${status}`);
+  failure('status', `Réponse inattendue du serveur avec code de statut ${status}`);
 
 export async function getToken(ctx: ApiContext, cardRef: string): Promise<LoginResult> {
   return guarded(async () => {
@@ -39,18 +39,22 @@ export async function getToken(ctx: ApiContext, cardRef: string): Promise<LoginR
     );
     const response = await postSignIn(ctx, url, { cardRef });
     if (response.status !== 200) {
-      return failure(`Unexpected server response with status code: ${response.status}`);
+      return failure('status', `Unexpected server response with status code: ${response.status}`);
     }
     const body = requireObject(response.data, 'The login answer');
     if (body.authenticated === false) {
       printLine('Authentication failed. Card may no longer be active. Logging out...');
       await ctx.logout();
       const msg = body.msg;
+      // The platform turns the card down in a 200 answer: a refusal, not a 401, although the
+      // session ends here all the same.
       return failure(
+        'status',
         msg === undefined || msg === null ? 'Your card is no longer active.' : textForm(msg),
       );
     }
-    if (!('token' in body)) return failure('Unexpected server response');
+    // An answer without its token is a malformed answer, not a refusal.
+    if (!('token' in body)) return failure('bad-data', 'Unexpected server response');
     const token = body.token;
     if (typeof token !== 'string') throw new TypeError('The login token is not a text');
     const store = await PreferenceStore.open();

@@ -1,5 +1,6 @@
 import { LogService } from '../LogService';
-import { failure, type ApiFailure } from './ApiResult';
+import { FormatError } from '../../utils/isoDate';
+import { failure, type ApiFailure, type FailureKind } from './ApiResult';
 import { HttpError } from './httpClient';
 
 export const UNAUTHORIZED_MESSAGE = 'Unauthorized. You have been logged out.';
@@ -14,23 +15,39 @@ export type FailureOptions = {
 };
 
 /**
+ * What went wrong, told by the error's type alone. An unparsable JSON body shares its message
+ * with a dropped connection, and a wrong-shaped body its message with any other fault, so only
+ * the kind tells them apart. The body readers report a wrong shape as a TypeError (or a
+ * FormatError for dates); anything else thrown outside the HTTP client is a fault of the
+ * device's side (store, push client) and counts with the transport.
+ */
+export function failureKindOf(error: unknown): FailureKind {
+  if (error instanceof HttpError) {
+    if (error.response?.status === 401) return 'unauthorized';
+    if (error.response) return 'status';
+    return error.kind === 'decode' ? 'bad-data' : 'network';
+  }
+  return error instanceof TypeError || error instanceof FormatError ? 'bad-data' : 'network';
+}
+
+/**
  * The single translation of a failure into a result. A 401 from either service means the
  * session is over on the platform's side, so it is ended on the device too.
  */
 export async function mapFailure(error: unknown, options: FailureOptions): Promise<ApiFailure> {
-  if (error instanceof HttpError && error.response?.status === 401) {
+  const kind = failureKindOf(error);
+  if (kind === 'unauthorized') {
     LogService.warning('HTTP 401: the session is no longer valid, logging out.');
     // logout reports its own troubles; nothing may escape into the caller.
     await options.logout().catch(() => undefined);
-    return failure(UNAUTHORIZED_MESSAGE);
-  }
-  if (error instanceof HttpError) {
-    LogService.error(error);
-    return failure(`${STATUS_ERROR_PREFIX}${error.response?.status ?? 'null'}`);
+    return failure(kind, UNAUTHORIZED_MESSAGE);
   }
   LogService.error(error);
+  if (error instanceof HttpError) {
+    return failure(kind, `${STATUS_ERROR_PREFIX}${error.response?.status ?? 'null'}`);
+  }
   options.onUnexpected?.(error);
-  return failure(UNEXPECTED_ERROR_MESSAGE);
+  return failure(kind, UNEXPECTED_ERROR_MESSAGE);
 }
 
 /** Runs an operation's body and turns anything it throws into its failure result. */

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { colors } from '../../utils/theme';
+import { useNativeDriver } from '../../utils/motion';
 
 export type BarItem = { label: string; icon: keyof typeof Ionicons.glyphMap };
 
@@ -76,8 +77,7 @@ function useIconScale(selected: boolean) {
     const animation = Animated.timing(scale, {
       toValue: size(selected),
       duration: RESIZE_MS,
-      // The browser has no native animation driver.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();

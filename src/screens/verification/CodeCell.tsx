@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { colors } from '../../utils/theme';
+import { curves, useNativeDriver } from '../../utils/motion';
 
 const CELL_SIZE = 60;
 const APPEAR_MS = 180;
@@ -21,8 +22,8 @@ function AppearingSymbol({ symbol, fontFamily }: { symbol: string; fontFamily?: 
     const animation = Animated.timing(scale, {
       toValue: 1,
       duration: APPEAR_MS,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      easing: curves.easeIn,
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -16,11 +16,11 @@ import {
   autoPlayEasing,
   scaleStops,
   swipeEasing,
-  useNativeDriver,
   wrap,
 } from './motion';
 import { SwipeController } from './swipe';
 import { useAutoPlay } from './useAutoPlay';
+import { useNativeDriver } from '../../../utils/motion';
 
 const ASPECT_RATIO = 1.5;
 // Two pictures each side of the centre, so that a swipe begun mid-slide never shows a gap.

@@ -1,22 +1,17 @@
-import { Easing, Platform } from 'react-native';
+import { curves } from '../../../utils/motion';
 
 export const AUTO_PLAY_INTERVAL_MS = 4000;
 export const AUTO_PLAY_SLIDE_MS = 800;
-/** Fast out, slow in: the standard curve of a picture sliding in on its own. */
-export const autoPlayEasing = Easing.bezier(0.4, 0, 0.2, 1);
+export const autoPlayEasing = curves.fastOutSlowIn;
 /** A released swipe finishes its page quickly and decelerates. */
 export const SWIPE_SETTLE_MS = 300;
-export const swipeEasing = Easing.out(Easing.cubic);
+export const swipeEasing = curves.decelerate;
 export const ENLARGE_FACTOR = 0.3;
-/** The browser has no native animation driver. */
-export const useNativeDriver = Platform.OS !== 'web';
-
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** The scale of a picture that is `distance` pages (0 to 1) off centre. */
 export function pictureScale(distance: number): number {
   const ratio = Math.min(1, Math.max(0, 1 - Math.abs(distance) * ENLARGE_FACTOR));
-  return easeOut(ratio);
+  return curves.easeOut(ratio);
 }
 
 const SAMPLES = 16;
