@@ -8,7 +8,7 @@ import { clientCredentialsHook } from './credentials.js';
 import { handleError, handleNotFound } from './httpError.js';
 import { authRoutes } from './routes/auth.js';
 import { customerRoutes } from './routes/customer.js';
-import { devRoutes } from './routes/dev.js';
+import { devRegistryRoutes, devRoutes } from './routes/dev.js';
 import { registryRoutes } from './routes/registry.js';
 import { staticRoutes } from './routes/static.js';
 
@@ -41,6 +41,13 @@ export async function buildServer(
     await api.register(async (customer) => customerRoutes(customer, context));
   });
 
-  if (context.env === 'development') devRoutes(app, context);
+  if (context.env === 'development') {
+    devRoutes(app, context);
+    // What the registry holds is secret: only the app's own client may read it.
+    await app.register(async (dev) => {
+      dev.addHook('onRequest', clientCredentialsHook(context.client));
+      devRegistryRoutes(dev, context);
+    });
+  }
   return app;
 }

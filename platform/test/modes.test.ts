@@ -23,6 +23,7 @@ describe('production mode', () => {
       for (const path of [
         '/dev/cards',
         `/dev/outbox/latest?cardRef=${encodeURIComponent(cards.full)}`,
+        '/dev/registry/tokens',
       ]) {
         assert.equal((await platform.call(path, { credentials: false })).status, 404, path);
       }

@@ -73,3 +73,34 @@ describe('push-token registry', () => {
     });
   }
 });
+
+describe('the registry as a developer reads it', () => {
+  const listed = `dev-list-${'K'.repeat(40)}`;
+
+  test('lists what the registry holds, and forgets a deleted token', async () => {
+    await platform.call(tokensPath, {
+      body: { token: listed, token_identifier: '2001' },
+      credentials: false,
+    });
+    const held = await platform.call('/dev/registry/tokens');
+    assert.equal(held.status, 200);
+    assert.ok(
+      (held.body.tokens as unknown[]).some(
+        (entry) =>
+          JSON.stringify(entry) === JSON.stringify({ token: listed, tokenIdentifier: '2001' }),
+      ),
+    );
+
+    await platform.call(`${tokensPath}/${encodeURIComponent(listed)}`, {
+      method: 'DELETE',
+      credentials: false,
+    });
+    const after = await platform.call('/dev/registry/tokens');
+    assert.ok(!(after.body.tokens as { token: string }[]).some((entry) => entry.token === listed));
+  });
+
+  test('is kept from callers without the client credentials', async () => {
+    const answer = await platform.call('/dev/registry/tokens', { credentials: false });
+    assert.equal(answer.status, 401);
+  });
+});

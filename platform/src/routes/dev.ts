@@ -3,6 +3,11 @@ import { isoAt } from '../clock.js';
 import type { PlatformContext } from '../context.js';
 import { HttpError } from '../httpError.js';
 
+/** The registry's tokens as they stand, for checks after a sign-in or a logout. */
+export function devRegistryRoutes(app: FastifyInstance, context: PlatformContext): void {
+  app.get('/dev/registry/tokens', async () => ({ tokens: context.pushTokens.list() }));
+}
+
 /** Development-mode helpers for demos and tests; never registered in production mode. */
 export function devRoutes(app: FastifyInstance, context: PlatformContext): void {
   app.get<{ Querystring: { cardRef?: unknown } }>('/dev/outbox/latest', async (request) => {
