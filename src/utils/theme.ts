@@ -8,6 +8,7 @@ export const colors = {
   midGrey: '#808080',
   gold: '#A7842E',
   red: '#F44336',
+  blue: '#2196F3',
   green: '#4CAF50',
   /** A pressed row or card. */
   pressed: '#F0F0F0',

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
-import { closeTopOverlay, type DialogSpec, type OpenOverlay } from './overlayStore';
+import { closeTopOverlay, type DialogOptions, type OpenOverlay } from './overlayStore';
 import { colors } from '../../utils/theme';
 
-type Props = { overlay: OpenOverlay & DialogSpec };
+type Props = { overlay: OpenOverlay & DialogOptions };
 
 /** A modal dialog: title, scrollable message, buttons at the bottom right. */
 export function Dialog({ overlay }: Props) {
@@ -34,7 +34,9 @@ export function Dialog({ overlay }: Props) {
             accessibilityLabel={action.label}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
-            <AppText style={styles.actionLabel}>{action.label}</AppText>
+            <AppText style={[styles.actionLabel, action.color ? { color: action.color } : null]}>
+              {action.label}
+            </AppText>
           </Pressable>
         ))}
       </View>

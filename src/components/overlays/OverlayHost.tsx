@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'rea
 import { Dialog } from './Dialog';
 import { SnackBar } from './SnackBar';
 import { dismissTopOverlay, overlayStore, type OpenOverlay } from './overlayStore';
+import { colors } from '../../utils/theme';
 
 function Progress({ color }: { color: string }) {
   return (
@@ -29,6 +30,8 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
       <View style={styles.centre} pointerEvents="box-none">
         {overlay.kind === 'dialog' ? (
           <Dialog overlay={overlay} />
+        ) : overlay.kind === 'custom' ? (
+          overlay.content
         ) : (
           <Progress color={overlay.color} />
         )}
@@ -68,5 +71,5 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  progressBox: { padding: 24, borderRadius: 12, backgroundColor: '#FFFFFF' },
+  progressBox: { padding: 24, borderRadius: 12, backgroundColor: colors.white },
 });

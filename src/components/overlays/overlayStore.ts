@@ -3,23 +3,35 @@
  * open one. React Native's Alert does nothing in the browser; these are drawn by OverlayHost
  * on the phone and the web alike. Dialogs stack: the last one opened is the top-most.
  */
-export type DialogAction = { label: string; onPress?: () => void };
+import type { ReactNode } from 'react';
 
-export type DialogSpec = {
+import { ListenerSet } from '../../utils/listenerSet';
+
+export type DialogAction = {
+  label: string;
+  onPress?: () => void;
+  /** The label's colour, where a button's meaning shows in it; the text colour otherwise. */
+  color?: string;
+};
+
+export type DialogOptions = {
   kind: 'dialog';
   title: string;
   message: string;
   actions: DialogAction[];
 };
 
-export type ProgressSpec = { kind: 'progress'; color: string };
+export type ProgressOptions = { kind: 'progress'; color: string };
 
-export type OverlaySpec = (DialogSpec | ProgressSpec) & {
+/** A dialog whose opener draws the card (a form, say); the host adds the scrim and back key. */
+export type CustomDialogOptions = { kind: 'custom'; content: ReactNode };
+
+export type OverlayOptions = (DialogOptions | ProgressOptions | CustomDialogOptions) & {
   /** Whether a tap outside (or the system back action) closes it. */
   dismissible: boolean;
 };
 
-export type OpenOverlay = OverlaySpec & { id: number };
+export type OpenOverlay = OverlayOptions & { id: number };
 
 export type SnackBarState = { id: number; text: string } | null;
 
@@ -29,18 +41,15 @@ type State = { overlays: OpenOverlay[]; snackBar: SnackBarState };
 
 let state: State = { overlays: [], snackBar: null };
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 function update(next: State): void {
   state = next;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 export const overlayStore = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: (listener: () => void): (() => void) => listeners.subscribe(listener),
   getState: (): State => state,
 };
 
@@ -49,7 +58,7 @@ function close(id: number): void {
   update({ ...state, overlays: state.overlays.filter((overlay) => overlay.id !== id) });
 }
 
-function open(overlay: OverlaySpec): OverlayHandle {
+function open(overlay: OverlayOptions): OverlayHandle {
   const id = nextId++;
   update({ ...state, overlays: [...state.overlays, { ...overlay, id }] });
   return { close: () => close(id), isOpen: () => state.overlays.some((o) => o.id === id) };
@@ -63,6 +72,17 @@ export function showDialog(options: {
   dismissible?: boolean;
 }): OverlayHandle {
   return open({ kind: 'dialog', dismissible: options.dismissible ?? true, ...options });
+}
+
+/** A dialog of the opener's own drawing; `render` gets the function that closes it. */
+export function showCustomDialog(options: {
+  render: (close: () => void) => ReactNode;
+  dismissible?: boolean;
+}): OverlayHandle {
+  let handle: OverlayHandle | undefined;
+  const content = options.render(() => handle?.close());
+  handle = open({ kind: 'custom', dismissible: options.dismissible ?? true, content });
+  return handle;
 }
 
 export function showProgress(options: { color: string; dismissible: boolean }): OverlayHandle {

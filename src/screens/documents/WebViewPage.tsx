@@ -1,4 +1,7 @@
-// Placeholder until the screen lands.
+import { getSettings } from '../../config/settings';
+import { DocumentPage } from './DocumentPage';
+
+/** The club's terms of use. */
 export function WebViewPage() {
-  return null;
+  return <DocumentPage title="Conditions Générales" address={getSettings().termsUrl} />;
 }

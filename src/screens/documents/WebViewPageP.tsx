@@ -1,4 +1,7 @@
-// Placeholder until the screen lands.
+import { getSettings } from '../../config/settings';
+import { DocumentPage } from './DocumentPage';
+
+/** The club's privacy policy. */
 export function WebViewPageP() {
-  return null;
+  return <DocumentPage title="Politique de confidentialité" address={getSettings().privacyUrl} />;
 }
