@@ -26,6 +26,7 @@ jest.mock('@react-native-firebase/app', () => require('./src/testing/fakes/fireb
 jest.mock('@react-native-firebase/messaging', () => require('./src/testing/fakes/messaging'));
 jest.mock('react-native-pager-view', () => require('./src/testing/fakes/pagerView'));
 jest.mock('expo-camera', () => require('./src/testing/fakes/expoCamera'));
+jest.mock('expo-brightness', () => require('./src/testing/fakes/expoBrightness'));
 // Icon and text fonts count as loaded: under jest there is no font to wait for.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
