@@ -10,6 +10,9 @@ export type PageProblems = {
 };
 
 const BROWSER_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d{3}/;
+// The browser says so each time the terms' or privacy page's frame keeps a script off.
+const SANDBOX_LINE =
+  /^Blocked script execution in '[^']+' because the document's frame is sandboxed/;
 
 const LOCAL_SCHEMES = new Set(['data:', 'blob:', 'about:']);
 
@@ -24,8 +27,9 @@ function watch(context: BrowserContext, page: Page): PageProblems {
   page.on('console', (message) => {
     // The browser logs every answered error status itself; journeys that meet one on purpose
     // (an unknown card, a withdrawn card) check the app's reaction instead.
-    if (message.type() === 'error' && !BROWSER_STATUS_LINE.test(message.text())) {
-      problems.consoleErrors.push(message.text());
+    const text = message.text();
+    if (message.type() === 'error' && !BROWSER_STATUS_LINE.test(text) && !SANDBOX_LINE.test(text)) {
+      problems.consoleErrors.push(text);
     }
   });
   context.on('request', (request) => {

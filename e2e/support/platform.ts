@@ -47,3 +47,13 @@ export const platform = {
     });
   },
 };
+
+/** What the push-token registry holds now. */
+export async function registryTokens(): Promise<{ token: string; tokenIdentifier: string }[]> {
+  const { clientId, clientSecret } = buildCredentials();
+  const { tokens } = await call<{ tokens: { token: string; tokenIdentifier: string }[] }>(
+    '/dev/registry/tokens',
+    { headers: { 'x-client-id': clientId, 'x-client-secret': clientSecret } },
+  );
+  return tokens;
+}
