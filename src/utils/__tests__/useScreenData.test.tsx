@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { useScreenData, type ScreenDataOptions } from '../useScreenData';
+
+type Answer = { ok: boolean; items: string[] };
+
+/** Answers that the test hands out one by one, in the order the screen asked for them. */
+function scriptedLoads() {
+  const pending: ((answer: Answer) => void)[] = [];
+  return {
+    load: () => new Promise<Answer>((resolve) => pending.push(resolve)),
+    answer: async (answer: Answer) => {
+      await act(async () => pending.shift()?.(answer));
+    },
+    get asked() {
+      return pending.length;
+    },
+  };
+}
+
+// A failed answer keeps what is shown; with nothing shown yet, the screen keeps loading.
+const apply = jest.fn((shown: string[] | undefined, answer: Answer) =>
+  answer.ok ? answer.items : shown,
+);
+beforeEach(() => apply.mockClear());
+
+function List(props: Omit<ScreenDataOptions<string[], Answer>, 'apply'>) {
+  const data = useScreenData({ ...props, apply });
+  const state = data.loading ? 'chargement' : data.refreshing ? 'actualisation' : 'prêt';
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void data.refresh()}>
+      <AppText>{`${state}: ${(data.data ?? []).join(', ')}`}</AppText>
+    </Pressable>
+  );
+}
+
+test('loads on creation and keeps loading until an answer can be shown', async () => {
+  const loads = scriptedLoads();
+  render(<List load={loads.load} refreshStyle="keep" />);
+  expect(loads.asked).toBe(1);
+  expect(screen.getByText('chargement: ')).toBeOnTheScreen();
+
+  await loads.answer({ ok: false, items: [] });
+  expect(screen.getByText('chargement: ')).toBeOnTheScreen();
+});
+
+test.each([
+  ['keep', 'actualisation: jazz'],
+  ['replace', 'chargement: jazz'],
+] as const)('a refresh in %s style shows "%s" while it runs', async (refreshStyle, during) => {
+  const loads = scriptedLoads();
+  render(<List load={loads.load} refreshStyle={refreshStyle} />);
+  await loads.answer({ ok: true, items: ['jazz'] });
+
+  fireEvent.press(screen.getByRole('button'));
+  expect(screen.getByText(during)).toBeOnTheScreen();
+
+  await loads.answer({ ok: false, items: [] });
+  expect(screen.getByText('prêt: jazz')).toBeOnTheScreen();
+});
+
+test('drops an answer that arrives after the screen has gone', async () => {
+  const loads = scriptedLoads();
+  const { unmount } = render(<List load={loads.load} refreshStyle="keep" />);
+  unmount();
+  await loads.answer({ ok: true, items: ['trop tard'] });
+  expect(apply).not.toHaveBeenCalled();
+});
