@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CustomAppBarNew } from '../../components/CustomAppBarNew';
+import { freshMainLayout } from '../../routes/actions';
 import { PreferenceStore } from '../../providers/PreferenceStore';
 import { colors } from '../../utils/theme';
 import { useWhileShown } from '../../utils/useWhileShown';
@@ -63,8 +64,7 @@ export function ProfilePage() {
     },
   ];
   // From the tab, back means a fresh main layout with nothing beneath it.
-  const backToMain = () =>
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/main' }] }));
+  const backToMain = () => navigation.dispatch(freshMainLayout());
 
   return (
     <View style={styles.screen}>

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomAppBarNew } from '../../components/CustomAppBarNew';
+import { freshMainLayout } from '../../routes/actions';
 import { RefreshableList } from '../../components/RefreshableList';
 import { EventCard } from './EventCard';
 import type { EventObject } from './eventFields';
@@ -15,8 +16,7 @@ export function EventPage() {
   const { loading, events, loadEvents } = useEvents();
 
   // Both as a tab and as a pushed route, back means a fresh main layout and nothing else.
-  const backToMain = () =>
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/main' }] }));
+  const backToMain = () => navigation.dispatch(freshMainLayout());
   const openDetail = (event: EventObject) =>
     navigation.dispatch(StackActions.push('EventDetail', { event }));
 
