@@ -9,6 +9,7 @@ import { handleError, handleNotFound } from './httpError.js';
 import { authRoutes } from './routes/auth.js';
 import { customerRoutes } from './routes/customer.js';
 import { devRegistryRoutes, devRoutes } from './routes/dev.js';
+import { devPushRoutes } from './routes/devPush.js';
 import { registryRoutes } from './routes/registry.js';
 import { staticRoutes } from './routes/static.js';
 
@@ -47,6 +48,7 @@ export async function buildServer(
     await app.register(async (dev) => {
       dev.addHook('onRequest', clientCredentialsHook(context.client));
       devRegistryRoutes(dev, context);
+      devPushRoutes(dev);
     });
   }
   return app;

@@ -27,11 +27,16 @@ describe('production mode', () => {
       ]) {
         assert.equal((await platform.call(path, { credentials: false })).status, 404, path);
       }
-      const withdraw = await platform.call(
+      // Sent with the client credentials and a body these routes would accept.
+      for (const path of [
         `/dev/cards/${encodeURIComponent(cards.full)}/withdraw`,
-        { method: 'POST', credentials: false },
-      );
-      assert.equal(withdraw.status, 404);
+        '/dev/push/stream',
+        '/dev/push',
+        '/dev/push/refresh',
+      ]) {
+        const body = { token: 'a-push-token', data: {} };
+        assert.equal((await platform.call(path, { body })).status, 404, path);
+      }
       const login = await platform.call('/auth/login', { body: { cardRef: cards.full } });
       assert.equal(login.status, 200);
       assert.deepEqual(platform.lines, ['code sent by e-mail to m***@example.com: ******']);
