@@ -62,6 +62,8 @@ test('the member reads the terms with their scripts kept off', async ({ page }) 
 
   await page.getByRole('button', { name: "Conditions générales d'utilisation" }).click();
   await expect(page.getByRole('heading', { name: 'Conditions Générales' })).toBeVisible();
+  // The account tab's own back arrow goes once the page has slid over it.
+  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeHidden();
   const terms = page.frameLocator('iframe');
   await expect(terms.locator('body')).toContainText('Conditions');
   await expect(terms.getByText('Les scripts de cette page sont désactivés.')).toBeVisible();

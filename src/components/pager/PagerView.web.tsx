@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -19,6 +19,14 @@ const EDGE = 1e-3;
 /**
  * The browser's pager: a horizontal scroll view that snaps to whole pages. A tapped page is
  * reached by our own timed slide, with snapping off meanwhile (it would catch every step).
+ *
+ * A screen pushed over the pager hides it (zero size), which puts the browser's scroll back to
+ * the start, and scroll events follow, around the new measure and again once the pager shows
+ * at full width but before its pages have grown back. Read against the width of the moment,
+ * a settle timed just before the hide made page "Infinity" (an offset over a zero width), and
+ * those events settle on the first page. So a settle carries the page it was timed for, and a
+ * scroll counts only while the view is as wide as the pages laid out, and placed, for it
+ * (`widthRef`).
  */
 export function PagerView({
   ref,
@@ -36,8 +44,7 @@ export function PagerView({
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const element = () => scroll.current?.getScrollableNode() as HTMLElement | undefined;
 
-  const settle = (x: number) => {
-    const page = Math.round(x / widthRef.current);
+  const settle = (page: number) => {
     if (page !== selected.current) {
       selected.current = page;
       onPageSelected(page);
@@ -47,7 +54,7 @@ export function PagerView({
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageWidth = widthRef.current;
-    if (pageWidth === 0) return;
+    if (pageWidth === 0 || event.nativeEvent.layoutMeasurement.width !== pageWidth) return;
     const pages = event.nativeEvent.contentOffset.x / pageWidth;
     const position = Math.floor(pages + EDGE);
     const offset = pages - position;
@@ -55,7 +62,8 @@ export function PagerView({
     clearTimeout(settleTimer.current);
     const atPage = Math.abs(pages - Math.round(pages)) < EDGE * 10;
     if (slideFrame.current === null && atPage) {
-      settleTimer.current = setTimeout(() => settle(Math.round(pages) * pageWidth), SETTLE_MS);
+      const page = Math.round(pages);
+      settleTimer.current = setTimeout(() => settle(page), SETTLE_MS);
     }
   };
 
@@ -76,15 +84,18 @@ export function PagerView({
       }
       slideFrame.current = null;
       node.style.scrollSnapType = '';
-      settle(to);
+      settle(index);
     };
     slideFrame.current = requestAnimationFrame(step);
   };
 
   useImperativeHandle(ref, () => ({ slideTo }));
 
-  // A new window width must leave the current page in place.
-  useEffect(() => {
+  // A new width (a window resize, or the pager shown again) must leave the current page in
+  // place; before the next paint, so that no scroll event meets the pages at one width and
+  // the offset at another.
+  useLayoutEffect(() => {
+    widthRef.current = width;
     scroll.current?.scrollTo({ x: selected.current * width, animated: false });
   }, [width]);
 
@@ -96,10 +107,7 @@ export function PagerView({
     [],
   );
 
-  const measure = (event: LayoutChangeEvent) => {
-    widthRef.current = event.nativeEvent.layout.width;
-    setWidth(event.nativeEvent.layout.width);
-  };
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <ScrollView
