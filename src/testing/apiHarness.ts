@@ -11,6 +11,7 @@ import { PreferenceStore } from '../providers/PreferenceStore';
 import { setConsoleSink } from '../utils/appConsole';
 import { secureEntries } from './fakes/secureStore';
 import { fakeMessaging } from './fakes/messaging';
+import { untilQuiet } from './quiet';
 import { startTestServer, type RecordedRequest, type Reply, type TestServer } from './testServer';
 import { testSettings, TEST_PROJECT_ID } from './testSettings';
 
@@ -39,7 +40,10 @@ export type ApiHarness = {
   logoutEvents: boolean[];
   store: () => Promise<PreferenceStore>;
   routes: (routes: Routes) => void;
-  /** Lets the logout event, delivered on the next turn of the event loop, arrive. */
+  /**
+   * Waits until the app is quiet: its requests answered, its promise steps run and the timers
+   * due now fired (the logout event is delivered on the next turn of the event loop).
+   */
   settle: () => Promise<void>;
 };
 
@@ -65,7 +69,7 @@ export function setupApiHarness(): ApiHarness {
     harness.provider = () => new DioProvider(settings);
     harness.store = () => PreferenceStore.open();
     harness.routes = (routes) => harness.server.respond(routeTable(routes));
-    harness.settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    harness.settle = () => untilQuiet(harness.server.held);
   });
   beforeEach(async () => {
     await resetDevice();
@@ -77,7 +81,9 @@ export function setupApiHarness(): ApiHarness {
       harness.logoutEvents.push(value),
     );
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // Requests a test started are answered within it, never counted in the next one.
+    await untilQuiet(harness.server.held);
     restoreConsole();
     unsubscribe();
   });

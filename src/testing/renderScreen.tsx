@@ -11,6 +11,9 @@ import { resetOverlays } from '../components/overlays/overlayStore';
 import { navigatorKey } from '../routes/navigatorKey';
 import { RootNavigator, type StandIns } from '../routes/RootNavigator';
 import type { RootStackParamList } from '../routes/types';
+import { warmScreenModules } from './warmModules';
+
+warmScreenModules();
 
 export function renderScreen<Name extends keyof RootStackParamList>(
   name: Name,

@@ -33,6 +33,8 @@ export type Responder = (request: RecordedRequest) => Reply;
 export type TestServer = {
   url: string;
   requests: RecordedRequest[];
+  /** Answers held back by their `delayMs`, not sent yet. */
+  held: () => number;
   respond: (responder: Responder) => void;
   close: () => Promise<void>;
 };
@@ -51,9 +53,14 @@ function record(req: IncomingMessage, body: string): RecordedRequest {
   return { method: req.method ?? '', path, query, headerNames, headers, body };
 }
 
-function answer(res: ServerResponse, reply: Reply): void {
+function answer(res: ServerResponse, reply: Reply, hold: (held: number) => void): void {
   if (reply.delayMs) {
-    setTimeout(() => answer(res, { ...reply, delayMs: 0 }), reply.delayMs);
+    // On the test's clock: under fake timers the answer goes when the test moves time on.
+    hold(1);
+    setTimeout(() => {
+      hold(-1);
+      answer(res, { ...reply, delayMs: 0 }, hold);
+    }, reply.delayMs);
     return;
   }
   if (reply.destroy) {
@@ -77,6 +84,8 @@ export async function startTestServer(
   responder: Responder = defaultResponder,
 ): Promise<TestServer> {
   let current = responder;
+  let held = 0;
+  const hold = (change: number) => (held += change);
   const requests: RecordedRequest[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -84,7 +93,7 @@ export async function startTestServer(
     req.on('end', () => {
       const recorded = record(req, Buffer.concat(chunks).toString('utf8'));
       requests.push(recorded);
-      answer(res, current(recorded));
+      answer(res, current(recorded), hold);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -92,6 +101,7 @@ export async function startTestServer(
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    held: () => held,
     respond: (next) => {
       current = next;
     },

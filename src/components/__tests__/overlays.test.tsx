@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeBackHandler } from '../../testing/fakes/backHandler';
 import { OverlayHost } from '../overlays/OverlayHost';
 import {
   closeTopOverlay,
@@ -50,7 +51,44 @@ test('dialogs stack: closing the top one shows the one beneath', () => {
     closeTopOverlay();
   });
   expect(screen.getByText('Premier')).toBeOnTheScreen();
-  expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  expect(screen.queryByLabelText('Chargement')).not.toBeOnTheScreen();
+});
+
+describe('the back button', () => {
+  const pressBack = () => fakeBackHandler.press();
+
+  test('closes the top dialog only, then the one beneath', () => {
+    act(() => {
+      showDialog({ title: 'Premier', message: '', actions: [] });
+      showDialog({ title: 'Second', message: '', actions: [] });
+    });
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Second')).not.toBeOnTheScreen();
+    expect(screen.getByText('Premier')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Premier')).not.toBeOnTheScreen();
+  });
+
+  test('is taken by a dialog that may not be closed, which stays open', () => {
+    act(() => {
+      showDialog({ title: 'Premier', message: '', actions: [] });
+      showProgress({ color: '#A7842E', dismissible: false });
+    });
+
+    expect(pressBack()).toBe(true);
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.getByText('Premier')).toBeOnTheScreen();
+  });
+
+  test('goes to the screens once no dialog is open', () => {
+    act(() => {
+      showDialog({ title: 'Premier', message: '', actions: [] });
+    });
+    pressBack();
+
+    expect(pressBack()).toBe(false);
+  });
 });
 
 test('the snack bar goes by itself after a few seconds', () => {

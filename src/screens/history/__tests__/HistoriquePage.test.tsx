@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { Reward } from '../../../models/rewards';
 import { renderScreen } from '../../../testing/renderScreen';
 import { pullToRefresh, setupScreenPlatform, TEST_CARD_REF } from '../../../testing/screenPlatform';
 
@@ -95,15 +94,15 @@ test('the movements show in the order received', async () => {
 
 test('one malformed entry among twenty: none is shown, and the parse error is printed', async () => {
   const entries = Array.from({ length: 20 }, (_, i) => movement(i + 1));
-  const broken = { ...entries[12], Purchase: undefined };
-  entries[12] = broken;
+  entries[12] = { ...entries[12], Purchase: undefined };
   serve(entries);
   await openHistory();
 
   expect(await screen.findByText('Aucune récompense disponible')).toBeOnTheScreen();
   expect(screen.queryByText(/Points$/)).not.toBeOnTheScreen();
-  expect(lines).toEqual([String(catchParseError(broken))]);
-  expect(lines[0]).toMatch(/^TypeError: Reward\.Purchase/);
+  expect(lines).toEqual([
+    'TypeError: Reward.Purchase: expected a JSON object, got nothing (key missing)',
+  ]);
 });
 
 test('an empty history shows its text, with nothing to pull', async () => {
@@ -150,12 +149,3 @@ test.each([
   if (printed === null) expect(ownLines).toEqual([]);
   else expect(ownLines).toEqual([expect.stringMatching(printed)]);
 });
-
-function catchParseError(entry: unknown): unknown {
-  try {
-    Reward.fromJson(entry);
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the entry parsed');
-}

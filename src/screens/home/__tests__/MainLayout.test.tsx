@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthenticationManager } from '../../../providers/AuthenticationManager';
 import { navigatorKey } from '../../../routes/navigatorKey';
+import { elapse, setupTestClock } from '../../../testing/clock';
 import { customerRecord } from '../../../testing/customerRecord';
-import { PAGER_TEST_ID } from '../../../testing/fakes/pagerView';
+import { PAGER_TEST_ID, fakePager } from '../../../testing/fakes/pagerView';
 import { renderScreen } from '../../../testing/renderScreen';
 import { setupScreenPlatform } from '../../../testing/screenPlatform';
 
 const platform = setupScreenPlatform();
+setupTestClock();
 
 const { lines } = platform;
-
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const POINTS_TITLE = 'Le Lumaro Club';
 const EVENTS_TITLE = 'Évenements';
@@ -24,22 +24,28 @@ function serve(delayMs = 0) {
   });
 }
 
+/** The home as it opens, once the loads it starts have landed (or wait on the clock). */
 async function openHome() {
   const view = renderScreen('/main');
-  expect(await screen.findByText(POINTS_TITLE)).toBeOnTheScreen();
+  expect(screen.getByText(POINTS_TITLE)).toBeOnTheScreen();
+  await platform.settle();
   return view;
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+/** The logout event is delivered on the next turn: lets that turn come. */
+const nextTurn = () => elapse(0);
 
 describe('the session end', () => {
   test('replaces the main layout with the login screen', async () => {
     serve();
     const view = await openHome();
 
-    await act(async () => AuthenticationManager.instance.logoutUser());
+    act(() => AuthenticationManager.instance.logoutUser());
+    await nextTurn();
 
-    await waitFor(() => expect(view.stack()).toEqual(['/login']));
+    expect(view.stack()).toEqual(['/login']);
   });
 
   test('replaces a screen opened above the layout, which stays underneath', async () => {
@@ -48,17 +54,18 @@ describe('the session end', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Notifications')));
     await waitFor(() => expect(view.currentRoute()).toBe('/notifications'));
 
-    await act(async () => AuthenticationManager.instance.logoutUser());
+    act(() => AuthenticationManager.instance.logoutUser());
+    await nextTurn();
 
-    await waitFor(() => expect(view.stack()).toEqual(['/main', '/login']));
+    expect(view.stack()).toEqual(['/main', '/login']);
   });
 
   test('a false event is ignored', async () => {
     serve();
     const view = await openHome();
 
-    await act(async () => AuthenticationManager.instance.logoutStream.publish(false));
-    await wait(20);
+    act(() => AuthenticationManager.instance.logoutStream.publish(false));
+    await nextTurn();
 
     expect(view.stack()).toEqual(['/main']);
   });
@@ -67,14 +74,13 @@ describe('the session end', () => {
     serve();
     const view = await openHome();
 
-    // Delivered a turn later, after the layout has been replaced.
     act(() => {
       AuthenticationManager.instance.logoutUser();
       navigatorKey.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: '/notifications' }] }),
       );
     });
-    await wait(20);
+    await nextTurn();
 
     expect(view.stack()).toEqual(['/notifications']);
   });
@@ -85,7 +91,7 @@ test('the layout refreshes the customer record when it opens', async () => {
   await openHome();
 
   // Its own refresh and the points tab's.
-  await waitFor(() => expect(platform.requestsTo('/customer')).toHaveLength(2));
+  expect(platform.requestsTo('/customer')).toHaveLength(2);
 });
 
 test('a tap on a tab selects it and slides its page in; the page left is dropped', async () => {
@@ -94,11 +100,13 @@ test('a tap on a tab selects it and slides its page in; the page left is dropped
   expect(tab('Points')).toBeSelected();
 
   fireEvent.press(tab('Evenements'));
-
   expect(tab('Evenements')).toBeSelected();
   expect(tab('Points')).not.toBeSelected();
-  expect(await screen.findByText(EVENTS_TITLE)).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen());
+  await fakePager.finishSlide();
+  await platform.settle();
+
+  expect(screen.getByText(EVENTS_TITLE)).toBeOnTheScreen();
+  expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen();
 });
 
 test('a swipe that settles on a page makes its tab current', async () => {
@@ -111,9 +119,10 @@ test('a swipe that settles on a page makes its tab current', async () => {
     fireEvent(pager, 'pageSelected', { nativeEvent: { position: 1 } });
     fireEvent(pager, 'pageScroll', { nativeEvent: { position: 1, offset: 0 } });
   });
+  await platform.settle();
 
   expect(tab('Evenements')).toBeSelected();
-  expect(await screen.findByText(EVENTS_TITLE)).toBeOnTheScreen();
+  expect(screen.getByText(EVENTS_TITLE)).toBeOnTheScreen();
   expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen();
 });
 
@@ -122,10 +131,14 @@ test('from Points to Compte the events page is made and dropped on the way', asy
   await openHome();
 
   fireEvent.press(tab('Compte'));
-
-  await waitFor(() => expect(platform.requestsTo('/customer/events')).toHaveLength(1));
-  await wait(60);
   expect(tab('Compte')).toBeSelected();
+  await fakePager.step();
+  await fakePager.step();
+  expect(screen.getByText(EVENTS_TITLE)).toBeOnTheScreen();
+  await fakePager.finishSlide();
+  await platform.settle();
+
+  expect(platform.requestsTo('/customer/events')).toHaveLength(1);
   expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen();
   expect(screen.queryByText(EVENTS_TITLE)).not.toBeOnTheScreen();
 });
@@ -135,8 +148,10 @@ test('the points page unmounts when Compte is shown, and its late result is drop
   await openHome();
 
   fireEvent.press(tab('Compte'));
-  await waitFor(() => expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen());
-  await wait(300);
+  await fakePager.finishSlide();
+  expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen();
+  await elapse(150);
+  await platform.settle();
 
   expect(platform.requestsTo('/customer')).toHaveLength(2);
   expect(lines).not.toContain('Fetching reward points...');

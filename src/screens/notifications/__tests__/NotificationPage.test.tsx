@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Reply } from '../../../testing/testServer';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -27,8 +27,8 @@ const markRequests = () =>
   platform.server.requests.filter((r) => r.path.startsWith('/customer/notifications/'));
 const dialogTitled = (title: string) => screen.getByRole('header', { name: title });
 const rows = () => screen.queryAllByHintText('Affiche la notification');
-/** Lets an answer already on its way reach the screen. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+/** Lets every answer on its way reach the screen. */
+const settle = () => platform.settle();
 
 async function showList(entries: object[]) {
   serveList(entries);

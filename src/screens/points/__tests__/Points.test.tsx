@@ -1,22 +1,36 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../../../providers/PreferenceStore';
+import { elapse, setupTestClock } from '../../../testing/clock';
 import { customerRecord } from '../../../testing/customerRecord';
+import { fakeBackHandler } from '../../../testing/fakes/backHandler';
 import { renderScreen } from '../../../testing/renderScreen';
 import { setupScreenPlatform } from '../../../testing/screenPlatform';
 import type { Reply } from '../../../testing/testServer';
 
 const platform = setupScreenPlatform();
+setupTestClock();
+
 const CUSTOMER = 'GET /customer';
+const AUTO_PLAY_MS = 4000;
+const SLIDE_MS = 800;
 
 const serveRecord = (rewardPoints: number | null) =>
   platform.routes({ [CUSTOMER]: { body: customerRecord(rewardPoints) } });
 const balanceSpinner = () => screen.queryByLabelText('Chargement des points');
+const frontPicture = () => screen.getByLabelText(/^Photo \d sur 7$/).props.accessibilityLabel;
+
+/** The pictures are drawn once the strip knows its width, which the phone reports. */
+function layOutPictures() {
+  const strip = screen.getByLabelText('Photos du club');
+  const layout = { x: 0, y: 0, width: 390, height: 260 };
+  act(() => strip.props.onLayout({ nativeEvent: { layout } }));
+}
 
 /** The home opens on the points tab; its own record refresh runs beside the tab's. */
 async function openPoints() {
   const view = renderScreen('/main');
-  expect(await screen.findByText('Le Lumaro Club')).toBeOnTheScreen();
+  expect(screen.getByText('Le Lumaro Club')).toBeOnTheScreen();
   return view;
 }
 
@@ -25,9 +39,11 @@ const { lines } = platform;
 test('the balance shows a spinner, then the balance that the record refresh stored', async () => {
   serveRecord(320);
   await openPoints();
-
   expect(balanceSpinner()).toBeOnTheScreen();
-  expect(await screen.findByText('320')).toBeOnTheScreen();
+
+  await platform.settle();
+
+  expect(screen.getByText('320')).toBeOnTheScreen();
   expect(balanceSpinner()).not.toBeOnTheScreen();
   expect(lines).toEqual(
     expect.arrayContaining(['Fetching reward points...', 'Fetched reward points: 320']),
@@ -42,7 +58,9 @@ test.each([
   platform.routes({ [CUSTOMER]: { status: 500, body: { msg: 'panne' } } });
   await openPoints();
 
-  expect(await screen.findByText(shown)).toBeOnTheScreen();
+  await platform.settle();
+
+  expect(screen.getByText(shown)).toBeOnTheScreen();
   expect(balanceSpinner()).not.toBeOnTheScreen();
 });
 
@@ -50,14 +68,16 @@ test('a five-digit balance is its five digits alone', async () => {
   serveRecord(12345);
   await openPoints();
 
-  expect(await screen.findByText('12345')).toBeOnTheScreen();
+  await platform.settle();
+
+  expect(screen.getByText('12345')).toBeOnTheScreen();
 });
 
 test('two quick refreshes: the first answer ends the spinner, the second sets the number again', async () => {
   serveRecord(100);
   await openPoints();
-  expect(await screen.findByText('100')).toBeOnTheScreen();
-  await waitFor(() => expect(platform.requestsTo('/customer')).toHaveLength(2));
+  await platform.settle();
+  expect(screen.getByText('100')).toBeOnTheScreen();
 
   const answers: Reply[] = [
     { delayMs: 40, body: customerRecord(400) },
@@ -66,11 +86,17 @@ test('two quick refreshes: the first answer ends the spinner, the second sets th
   platform.routes({ [CUSTOMER]: () => answers.shift() ?? { status: 500 } });
   fireEvent.press(screen.getByLabelText('Actualiser'));
   fireEvent.press(screen.getByLabelText('Actualiser'));
-
   expect(balanceSpinner()).toBeOnTheScreen();
-  expect(await screen.findByText('400')).toBeOnTheScreen();
+  await platform.settle();
+
+  await elapse(40);
+  await platform.settle();
+  expect(screen.getByText('400')).toBeOnTheScreen();
   expect(balanceSpinner()).not.toBeOnTheScreen();
-  expect(await screen.findByText('500')).toBeOnTheScreen();
+
+  await elapse(210);
+  await platform.settle();
+  expect(screen.getByText('500')).toBeOnTheScreen();
   expect(platform.requestsTo('/customer')).toHaveLength(4);
   expect(lines.filter((line) => line === 'Refreshing reward points...')).toHaveLength(2);
 });
@@ -86,6 +112,25 @@ test.each([
 
   await waitFor(() => expect(view.currentRoute()).toBe(route));
   expect(view.stack()).toEqual(['/main', route]);
-  // Lets the opened screen finish its own loading inside the test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await platform.settle();
+});
+
+test('the pictures stand still while a screen covers the points tab, and go on after', async () => {
+  serveRecord(320);
+  const view = await openPoints();
+  await platform.settle();
+  layOutPictures();
+  expect(frontPicture()).toBe('Photo 1 sur 7');
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Historique')));
+  await platform.settle();
+  expect(view.currentRoute()).toBe('/rewards');
+  await elapse(3 * AUTO_PLAY_MS);
+  fakeBackHandler.press();
+  await platform.settle();
+
+  expect(view.currentRoute()).toBe('/main');
+  expect(frontPicture()).toBe('Photo 1 sur 7');
+  await elapse(AUTO_PLAY_MS + SLIDE_MS);
+  expect(frontPicture()).toBe('Photo 2 sur 7');
 });

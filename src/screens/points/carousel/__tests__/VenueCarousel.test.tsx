@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { warmScreenModules } from '../../../../testing/warmModules';
 import { VENUE_PICTURES } from '../../venuePictures';
 import { VenueCarousel } from '../VenueCarousel';
+
+warmScreenModules();
 
 const pictures = VENUE_PICTURES.map((picture) => picture.source);
 const INTERVAL = 4000;
@@ -24,6 +29,24 @@ function front() {
 }
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+const scaleIn = (node: ReactTestInstance) =>
+  (StyleSheet.flatten(node.props.style)?.transform as { scale?: number }[] | undefined)?.find(
+    (step) => step.scale !== undefined,
+  )?.scale;
+
+/** The scale at which a picture is drawn: that of the nearest view around it that scales. */
+function drawnScale(name: string): number | undefined {
+  const source = VENUE_PICTURES.find((picture) => picture.name === name)?.source;
+  const [image] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.source === source,
+  );
+  for (let node = image?.parent ?? null; node; node = node.parent) {
+    const scale = scaleIn(node);
+    if (scale !== undefined) return scale;
+  }
+  return undefined;
+}
 
 /**
  * Hands the strip one of the events the platform sends it. Called on the view itself: the
@@ -118,4 +141,32 @@ test.each([
   elapse(400);
 
   expect(front().label).toBe(expected);
+});
+
+describe('the picture in front is drawn larger than the others', () => {
+  test('at rest it is at full size, and its neighbours at 87 % of it', () => {
+    showCarousel(false);
+
+    expect(drawnScale('assets/vue9.jpeg')).toBe(1);
+    expect(drawnScale('assets/vue2.jpeg')).toBeCloseTo(0.87, 3);
+    expect(drawnScale('assets/vue7.jpeg')).toBeCloseTo(0.87, 3);
+  });
+
+  test.each([
+    ['a quarter of a page', 97.5, 0.99, 0.923],
+    ['half a page', 195, 0.963, 0.963],
+  ])(
+    'dragged by %s, the picture leaving is at %d and the one coming in at %d',
+    (_, dx, out, inn) => {
+      showCarousel(false);
+
+      send('onTouchStart');
+      send('onResponderGrant', touch(200, 0));
+      send('onResponderMove', touch(200 - dx, 200, 200));
+
+      expect(drawnScale('assets/vue9.jpeg')).toBeCloseTo(out, 3);
+      expect(drawnScale('assets/vue2.jpeg')).toBeCloseTo(inn, 3);
+      expect(drawnScale('assets/vue3.jpeg')).toBeCloseTo(0.87, 3);
+    },
+  );
 });

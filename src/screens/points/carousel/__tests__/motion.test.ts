@@ -1,33 +1,14 @@
-import { pictureScale, scaleStops, swipeTarget } from '../motion';
+import { pictureScale, swipeTarget } from '../motion';
 
-/** The ease-out curve, cubic Bézier (0, 0) (0.58, 1), solved by bisection on x. */
-function easeOut(x: number): number {
-  const at = (t: number, a: number, b: number) =>
-    3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t ** 2 * b + t ** 3;
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 60; i += 1) {
-    const mid = (low + high) / 2;
-    if (at(mid, 0, 0.58) < x) low = mid;
-    else high = mid;
-  }
-  return at((low + high) / 2, 0, 1);
-}
+describe('the scale of a picture up to a page off centre', () => {
+  test('is full size in the centre, the same either side, and smaller the further off', () => {
+    const distances = [0, 0.25, 0.5, 0.75, 1];
+    const scales = distances.map(pictureScale);
 
-test.each([0, 0.25, 0.5, 1, -0.5])(
-  'a picture %d pages off centre is drawn at easeOut(1 - d x 0.3)',
-  (d) => {
-    expect(pictureScale(d)).toBeCloseTo(easeOut(1 - Math.abs(d) * 0.3), 3);
-  },
-);
-
-test('the picture in the centre is at full size, and the stops follow it page by page', () => {
-  expect(pictureScale(0)).toBeCloseTo(1, 6);
-  const stops = scaleStops(5);
-  const centre = stops.inputRange.indexOf(5);
-  expect(stops.outputRange[centre]).toBeCloseTo(1, 6);
-  expect(stops.inputRange[0]).toBe(4);
-  expect(stops.outputRange[0]).toBeCloseTo(easeOut(0.7), 3);
+    expect(scales[0]).toBeCloseTo(1, 6);
+    expect(distances.map((d) => pictureScale(-d))).toEqual(scales);
+    for (let i = 1; i < scales.length; i += 1) expect(scales[i]).toBeLessThan(scales[i - 1]!);
+  });
 });
 
 test.each([
