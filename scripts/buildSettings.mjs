@@ -8,5 +8,6 @@ export function buildSettingsFor(baseUrl) {
     EXPO_PUBLIC_TERMS_URL: `${baseUrl}/static/conditions-generales.html`,
     EXPO_PUBLIC_PRIVACY_URL: `${baseUrl}/static/politique-confidentialite.html`,
     EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: `${baseUrl}/static/events/placeholder.jpg`,
+    EXPO_PUBLIC_DEV_PUSH_URL: baseUrl,
   };
 }

@@ -1,12 +1,29 @@
 import { registerRootComponent } from 'expo';
 
 import { getSettings, SettingsError } from './config/settings';
+import { DioProvider } from './providers/DioProvider';
+import { NotificationManager } from './providers/NotificationManager';
+import { initializePushService } from './providers/push/pushClient';
 import { startSplashDecisionEarly } from './screens/splash/autoLogin';
 import { loadAppShell } from './shell/loadAppShell';
 import { createStartGate, type StartGate } from './startGate';
+import { printLine } from './utils/appConsole';
+import { textForm } from './utils/textForm';
 
-/** The entry point: registers the root at once, then starts the interface when ready. */
-export function main(): void {
+let pushManager: NotificationManager | undefined;
+
+/** The run's long-lived push manager; none until the push service is up, or if it failed. */
+export function getPushManager(): NotificationManager | undefined {
+  return pushManager;
+}
+
+/**
+ * The entry point: registers the root at once, then starts the interface when ready and,
+ * beside it, the push service. The returned promise settles once the push manager has been
+ * made and its start-up begun (or the push service has failed); the interface never waits
+ * for it, and it never rejects.
+ */
+export function main(): Promise<void> {
   const gate = createStartGate();
   registerRootComponent(gate.Root);
 
@@ -14,12 +31,15 @@ export function main(): void {
   if (settingsFault !== undefined) {
     console.error(`The app cannot start: ${settingsFault}`);
     gate.refuse(settingsFault);
-    return;
+    return Promise.resolve();
   }
 
   // The returning member's requests leave now, while the interface is still on its way.
   startSplashDecisionEarly();
+  // A first refresh of the cached customer record; what it reports is of no use here.
+  void new DioProvider().fetchCustomerDetails();
   void startUserInterface(gate);
+  return startPushMessages();
 }
 
 /** A faulty build is refused with its reason rather than crashing into a blank page. */
@@ -43,4 +63,25 @@ async function startUserInterface(gate: StartGate): Promise<void> {
   }
   await shell.lockPortrait();
   gate.start(shell.MyApp);
+}
+
+/**
+ * A phone without the push service's files (or a service that refuses to start) still runs
+ * and signs in; it only handles no push message for the whole run.
+ */
+async function startPushMessages(): Promise<void> {
+  pushManager = undefined;
+  try {
+    await initializePushService(getSettings().pushService);
+  } catch (error) {
+    printLine(
+      `The push service could not start, push messages are not handled: ${textForm(error)}`,
+    );
+    return;
+  }
+  const manager = new NotificationManager();
+  pushManager = manager;
+  manager.init().catch((error: unknown) => {
+    printLine(`Push messages start-up failed: ${textForm(error)}`);
+  });
 }

@@ -57,3 +57,33 @@ export async function registryTokens(): Promise<{ token: string; tokenIdentifier
   );
   return tokens;
 }
+
+async function callWithCredentials<T>(path: string, body: unknown): Promise<T> {
+  const { clientId, clientSecret } = buildCredentials();
+  return call<T>(path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-client-id': clientId,
+      'x-client-secret': clientSecret,
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The development push channel: what the push service would do for a phone. */
+export const pushService = {
+  async send(token: string, data: Record<string, unknown>): Promise<number> {
+    const { delivered } = await callWithCredentials<{ delivered: number }>('/dev/push', {
+      token,
+      data,
+    });
+    return delivered;
+  },
+  async renew(token: string): Promise<string | null> {
+    const answer = await callWithCredentials<{ token: string | null }>('/dev/push/refresh', {
+      token,
+    });
+    return answer.token;
+  },
+};

@@ -1,10 +1,17 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { getDefaultOptions } from 'date-fns/getDefaultOptions';
 import type { ComponentType } from 'react';
 
 import type { RawSettings } from '../config/settings';
-import { main } from '../main';
+import { getPushManager, main } from '../main';
+import { NotificationManager } from '../providers/NotificationManager';
+import { PreferenceStore } from '../providers/PreferenceStore';
 import { navigatorKey } from '../routes/navigatorKey';
+import { customerRecord } from '../testing/customerRecord';
+import { fakeFirebaseApp } from '../testing/fakes/firebaseApp';
+import { fakeMessaging } from '../testing/fakes/messaging';
+import { setupScreenHarness } from '../testing/screenHarness';
+import { TEST_CARD_REF } from '../testing/screenPlatform';
 
 const mockRegisterRootComponent = jest.fn();
 jest.mock('expo', () => ({
@@ -36,10 +43,45 @@ const VALID_BUILD: RawSettings = {
   EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: 'https://lumaro.example/placeholder.jpg',
 };
 
+// A platform stand-in on loopback, a fresh device before each test, and the console lines.
+const platform = setupScreenHarness();
+const { lines } = platform;
+
+/** The valid build, its platform and registry on the loopback server. */
+const loopbackBuild = (): RawSettings => ({
+  ...VALID_BUILD,
+  EXPO_PUBLIC_PLATFORM_BASE_URL: platform.server.url,
+  EXPO_PUBLIC_REGISTRY_BASE_URL: `${platform.server.url}/registry`,
+});
+
+const PUSH_OPTIONS: RawSettings = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA0000000000000000000000000000000',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:abcdef0123456789',
+  EXPO_PUBLIC_FIREBASE_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lumaro-club',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'lumaro-club.appspot.com',
+};
+
+beforeEach(() => {
+  // A phone whose push service's native files are present.
+  fakeFirebaseApp.reset();
+  platform.routes({
+    'GET /customer': { body: customerRecord(320) },
+    'GET /customer/rewards': { body: { data: [] } },
+    'GET /customer/events': { body: { data: [] } },
+  });
+});
+
 afterEach(() => {
   jest.restoreAllMocks();
   mockLockPlatformAsync.mockReset();
 });
+
+async function storeMember(member: { signedIn: boolean }): Promise<void> {
+  const store = await PreferenceStore.open();
+  await store.setString('cardRef', TEST_CARD_REF);
+  if (member.signedIn) await store.setBool('isLoggedIn', true);
+}
 
 /** The gate has opened onto the app's navigator (whichever first screen it shows by now). */
 async function expectInterfaceStarted(): Promise<void> {
@@ -48,14 +90,17 @@ async function expectInterfaceStarted(): Promise<void> {
 }
 
 /** Runs `main` with the given build and renders the root it registered. */
-function startApp(build: RawSettings): void {
+function startApp(build: RawSettings): Promise<void> {
   mockBuild = build;
   mockRegisterRootComponent.mockClear();
-  main();
+  const started = main();
   expect(mockRegisterRootComponent).toHaveBeenCalledTimes(1);
   const Root: ComponentType = mockRegisterRootComponent.mock.calls[0]![0];
   render(<Root />);
+  return started;
 }
+
+const currentStack = () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 
 test('the root is registered at once and shows only the splash picture until French dates and the portrait lock are ready', async () => {
   let answerLock: () => void = () => {};
@@ -102,4 +147,97 @@ test.each([
   expect(mockLockPlatformAsync).not.toHaveBeenCalled();
   expect(screen.queryByTestId('start-gate-waiting')).toBeNull();
   expect(navigatorKey.isReady()).toBe(false);
+});
+
+describe('the start-up refresh of the customer record', () => {
+  test.each([
+    ['an empty store', null, []],
+    ['a card reference without a completed sign-in', { signedIn: false }, ['GET /customer']],
+  ])('with %s', async (_, member, requests) => {
+    if (member) await storeMember(member);
+
+    const started = startApp(loopbackBuild());
+    await act(() => started);
+    await expectInterfaceStarted();
+    await platform.settle();
+
+    expect(platform.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(requests);
+    expect(currentStack()).toEqual(['/login']);
+  });
+});
+
+describe('the push service', () => {
+  test('once it is up, the long-lived manager is made and its start-up begun, not waited for', async () => {
+    const answerInitial = fakeMessaging.holdAnswers('getInitialNotification');
+
+    const started = startApp(loopbackBuild());
+    await act(() => started);
+
+    const manager = getPushManager();
+    expect(manager).toBeInstanceOf(NotificationManager);
+    await platform.settle();
+    expect(fakeMessaging.calls.requestPermission).toBe(1);
+    expect(fakeMessaging.listenerCount('message')).toBe(1);
+    expect(fakeMessaging.calls.getInitialNotification).toBe(1);
+    answerInitial();
+    await platform.settle();
+    expect(manager?.prefs).toBe(await PreferenceStore.open());
+  });
+
+  test('the interface does not wait for it', async () => {
+    fakeFirebaseApp.reset({ withDefaultApp: false });
+    const answerStart = fakeFirebaseApp.holdInitialize();
+
+    const started = startApp({ ...loopbackBuild(), ...PUSH_OPTIONS });
+    await expectInterfaceStarted();
+    expect(getPushManager()).toBeUndefined();
+    expect(fakeMessaging.calls.requestPermission).toBe(0);
+
+    answerStart();
+    await act(() => started);
+    expect(getPushManager()).toBeInstanceOf(NotificationManager);
+    expect(fakeFirebaseApp.initializeCalls).toHaveLength(1);
+    await platform.settle();
+  });
+
+  test.each([
+    ['no native files and no options in the build', {}, null, /project options are missing/],
+    ['options it refuses', PUSH_OPTIONS, new Error('invalid api key'), /Error: invalid api key/],
+  ])(
+    'that cannot start (%s): the error is printed, no manager, and the member still signs in',
+    async (_, options, error, printed) => {
+      fakeFirebaseApp.reset({ withDefaultApp: false });
+      fakeFirebaseApp.initializeError = error;
+      await storeMember({ signedIn: true });
+
+      const started = startApp({ ...loopbackBuild(), ...options });
+      await act(() => started);
+
+      expect(getPushManager()).toBeUndefined();
+      const failure = lines.filter((line) => line.startsWith('The push service could not start'));
+      expect(failure).toEqual([expect.stringMatching(printed)]);
+      await expectInterfaceStarted();
+      await waitFor(() => expect(currentStack()).toEqual(['/main']));
+      await platform.settle();
+      expect(fakeMessaging.listenerCount('message')).toBe(0);
+      expect(fakeMessaging.calls.requestPermission).toBe(0);
+    },
+  );
+
+  test('the message that launched the app is handled once obtained, over whatever shows then', async () => {
+    await storeMember({ signedIn: true });
+    fakeMessaging.setInitial({ data: { click_action: 'OPEN_REWARD_PAGE' } });
+    const answerInitial = fakeMessaging.holdAnswers('getInitialNotification');
+
+    const started = startApp(loopbackBuild());
+    await act(() => started);
+    await expectInterfaceStarted();
+    await waitFor(() => expect(currentStack()).toEqual(['/main']));
+
+    answerInitial();
+    await platform.settle();
+
+    expect(currentStack()).toEqual(['/main', '/rewards']);
+    expect(screen.getByText('Historique des récompenses')).toBeOnTheScreen();
+  });
 });

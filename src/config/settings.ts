@@ -24,6 +24,8 @@ export type Settings = {
   privacyUrl: string;
   eventPlaceholderUrl: string;
   pushService: PushServiceOptions;
+  /** The local platform's push channel for the browser build; null leaves the web without push. */
+  devPushUrl: string | null;
 };
 
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
@@ -42,7 +44,8 @@ type SettingName =
   | 'EXPO_PUBLIC_FIREBASE_APP_ID'
   | 'EXPO_PUBLIC_FIREBASE_SENDER_ID'
   | 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'
-  | 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET';
+  | 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'
+  | 'EXPO_PUBLIC_DEV_PUSH_URL';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -89,6 +92,11 @@ function address(raw: RawSettings, name: SettingName): string {
   return validateAddress(name, required(raw, name));
 }
 
+function optionalAddress(raw: RawSettings, name: SettingName): string | null {
+  const value = raw[name]?.trim();
+  return value ? validateAddress(name, value) : null;
+}
+
 /** Builds and checks the settings; throws a `SettingsError` naming the faulty variable. */
 export function parseSettings(raw: RawSettings): Settings {
   return {
@@ -108,6 +116,7 @@ export function parseSettings(raw: RawSettings): Settings {
       projectId: raw.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
       storageBucket: raw.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
     },
+    devPushUrl: optionalAddress(raw, 'EXPO_PUBLIC_DEV_PUSH_URL'),
   };
 }
 
@@ -127,6 +136,7 @@ function readBuildEnvironment(): RawSettings {
     EXPO_PUBLIC_FIREBASE_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_DEV_PUSH_URL: process.env.EXPO_PUBLIC_DEV_PUSH_URL,
   };
 }
 

@@ -1,8 +1,10 @@
 /**
  * Everything the interface needs beyond the first picture: the root with its navigator and
- * screens, French dates and the portrait lock. In the browser this is a file of its own,
- * fetched while the splash already shows.
+ * screens (and the push of a route that a push message asks for), French dates and the
+ * portrait lock. In the browser this is a file of its own, fetched while the splash already
+ * shows.
  */
 export { MyApp } from '../MyApp';
 export { initializeDateFormatting } from '../utils/dateFormatting';
 export { lockPortrait } from '../utils/orientation';
+export { pushRouteOnTop } from '../providers/push/pushNavigation';

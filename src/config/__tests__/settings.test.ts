@@ -50,3 +50,21 @@ test.each([
 ] as const)('a missing %s is refused', (name) => {
   expect(() => parseSettings({ ...valid, [name]: '  ' })).toThrow(SettingsError);
 });
+
+describe('the development push channel', () => {
+  test.each([
+    [undefined, null],
+    ['', null],
+    ['   ', null],
+    ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787'],
+    ['https://push.lumaro.example', 'https://push.lumaro.example'],
+  ])('%j gives %j', (value, expected) => {
+    expect(parseSettings({ ...valid, EXPO_PUBLIC_DEV_PUSH_URL: value }).devPushUrl).toBe(expected);
+  });
+
+  test.each(['http://192.168.1.10:8787', 'not an address'])('%s is refused', (value) => {
+    expect(() => parseSettings({ ...valid, EXPO_PUBLIC_DEV_PUSH_URL: value })).toThrow(
+      expect.objectContaining({ message: expect.stringContaining('EXPO_PUBLIC_DEV_PUSH_URL') }),
+    );
+  });
+});

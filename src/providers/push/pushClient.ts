@@ -21,6 +21,9 @@ export type { PushClient, PushMessage } from './types';
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
 
+// Without these the push service cannot identify the app; the storage bucket is not used.
+const REQUIRED_OPTIONS = ['apiKey', 'appId', 'senderId', 'projectId'] as const;
+
 const PERMISSIONS: IOSPermissions = {
   alert: true,
   badge: true,
@@ -33,16 +36,23 @@ const PERMISSIONS: IOSPermissions = {
 
 /**
  * Sets up the push service's default app. On a phone the native config files normally create
- * it at launch; the build's own options are used only when they have not.
+ * it at launch; the build's own options are used only when they have not. A build with
+ * neither fails here, and the app runs without push messages.
  */
 export async function initializePushService(options: PushServiceOptions): Promise<void> {
   if (getApps().some((app) => app.name === DEFAULT_APP_NAME)) return;
+  const missing = REQUIRED_OPTIONS.filter((name) => !options[name].trim());
+  if (missing.length > 0) {
+    throw new Error(`The push service's project options are missing: ${missing.join(', ')}`);
+  }
   await initializeApp({
     apiKey: options.apiKey,
     appId: options.appId,
     messagingSenderId: options.senderId,
     projectId: options.projectId,
     storageBucket: options.storageBucket,
+    // The library insists on a database address although the app uses no database.
+    databaseURL: '',
   });
 }
 

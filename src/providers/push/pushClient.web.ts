@@ -1,13 +1,18 @@
 /**
  * The browser twin of pushClient.ts: no Firebase here (its messaging package throws on the web).
  * The device token is a random text made once and kept in the encrypted vault, so it stays the
- * same across visits until it is deleted at logout.
+ * same across visits until it is deleted at logout. Messages come from the local platform's
+ * push channel, held open while the device has a token and the page is open.
  */
-import type { PushServiceOptions } from '../../config/settings';
+import { getSettings, type PushServiceOptions, type Settings } from '../../config/settings';
 import { secureVault } from '../preferences/secureVault';
+import { credentialHeaders } from '../api/context';
+import { LogService } from '../LogService';
 import type { PushClient, PushMessage } from './types';
+import { createDevPushChannel, type DevPushChannel } from './devPushChannel.web';
 import { createSerialQueue } from '../../utils/serialQueue';
 import { ListenerSet } from '../../utils/listenerSet';
+import { printLine } from '../../utils/appConsole';
 
 export type { PushClient, PushMessage } from './types';
 
@@ -35,6 +40,47 @@ function newDeviceToken(): string {
 // Token reads and deletions run one after the other, so that two first reads never make
 // two different tokens and a deletion never races a read.
 const inTurn = createSerialQueue();
+
+// Counts deletions, so that a renewal that arrived before one does not bring the token back.
+let deletions = 0;
+
+function adoptRenewedToken(token: string): void {
+  const seen = deletions;
+  inTurn(async () => {
+    if (seen !== deletions) return;
+    await secureVault.set(DEVICE_TOKEN_KEY, token);
+    tokenListeners.notify(token);
+  }).catch((error) => LogService.warning(`Taking over a renewed push token failed: ${error}`));
+}
+
+// undefined: not looked up yet; null: this build has no channel.
+let channel: DevPushChannel | null | undefined;
+
+function buildSettings(): Settings | null {
+  try {
+    return getSettings();
+  } catch {
+    return null; // A faulty build stops at start with its own message.
+  }
+}
+
+function devChannel(): DevPushChannel | null {
+  if (channel !== undefined) return channel;
+  const settings = buildSettings();
+  channel = null;
+  if (!settings) return null;
+  if (!settings.devPushUrl) {
+    printLine('Push messages are off in this browser build: no development push channel is set.');
+    return null;
+  }
+  channel = createDevPushChannel({
+    baseUrl: settings.devPushUrl,
+    headers: credentialHeaders(settings),
+    onMessage: (message) => messageListeners.notify(message),
+    onToken: adoptRenewedToken,
+  });
+  return channel;
+}
 
 async function readOrCreateToken(): Promise<string> {
   const stored = await secureVault.get(DEVICE_TOKEN_KEY);
@@ -68,9 +114,33 @@ async function requestPermission(): Promise<boolean> {
   }
 }
 
+async function tokenWithChannel(): Promise<string> {
+  const token = await readOrCreateToken();
+  devChannel()?.open(token);
+  return token;
+}
+
+// Closed at once, so that no line comes in meanwhile, and again in turn, after any read that
+// was queued before and opened it.
+function deleteToken(): Promise<void> {
+  deletions += 1;
+  channel?.close();
+  return inTurn(async () => {
+    channel?.close();
+    await secureVault.remove(DEVICE_TOKEN_KEY);
+  });
+}
+
+// A returning member's page picks its stream up again without waiting for a sign-in.
+inTurn(async () => {
+  const link = devChannel();
+  const stored = link ? await secureVault.get(DEVICE_TOKEN_KEY) : null;
+  if (stored) link?.open(stored);
+}).catch(() => undefined); // An unreadable vault is reported by the next getToken.
+
 const webPushClient: PushClient = {
-  getToken: () => inTurn(readOrCreateToken),
-  deleteToken: () => inTurn(() => secureVault.remove(DEVICE_TOKEN_KEY)),
+  getToken: () => inTurn(tokenWithChannel),
+  deleteToken,
   requestPermission,
   onTokenRefresh: (listener) => tokenListeners.subscribe(listener),
   onMessage: (listener) => messageListeners.subscribe(listener),

@@ -1,6 +1,9 @@
-/** A push message as the app reads it: the data map (texts) and the displayed notification. */
+/**
+ * A push message as the app reads it: the data map and the displayed notification. Firebase
+ * hands the phone texts only; the browser's development channel keeps each value's JSON type.
+ */
 export type PushMessage = {
-  data?: Record<string, string>;
+  data?: Record<string, unknown>;
   notification?: { title?: string; body?: string };
 };
 

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../utils/theme';
 
-
 /** The frameless way to the card scanner: its text above a QR-code glyph, both in gold. */
 export function ScanCardButton({ onPress }: { onPress: () => void }) {
   return (

@@ -24,11 +24,24 @@ export const fakeFirebaseApp = {
   initializeCalls: [] as ReactNativeFirebase.FirebaseAppOptions[],
   /** When set, `initializeApp` rejects with it. */
   initializeError: null as Error | null,
+  /** When set, `initializeApp` answers only once it settles (see `holdInitialize`). */
+  initializeGate: null as Promise<void> | null,
+
+  /** Holds `initializeApp`'s answers until the returned function is called. */
+  holdInitialize(): () => void {
+    let release = () => {};
+    this.initializeGate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.initializeGate = null;
+      release();
+    };
+  },
 
   reset({ withDefaultApp = true }: { withDefaultApp?: boolean } = {}): void {
     apps.clear();
     this.initializeCalls = [];
     this.initializeError = null;
+    this.initializeGate = null;
     if (withDefaultApp) apps.set(DEFAULT_APP_NAME, makeApp(DEFAULT_APP_NAME, NATIVE_OPTIONS));
   },
 };
@@ -43,8 +56,21 @@ export const getApp: AppModule['getApp'] = (name = DEFAULT_APP_NAME) => {
   return app;
 };
 
+// Like the library, which checks these before it asks the native side.
+const REQUIRED_OPTIONS = [
+  'apiKey',
+  'appId',
+  'databaseURL',
+  'messagingSenderId',
+  'projectId',
+  'storageBucket',
+] as const;
+
 export const initializeApp: AppModule['initializeApp'] = async (options, configOrName) => {
   fakeFirebaseApp.initializeCalls.push(options);
+  if (fakeFirebaseApp.initializeGate) await fakeFirebaseApp.initializeGate;
+  const invalid = REQUIRED_OPTIONS.find((name) => typeof options[name] !== 'string');
+  if (invalid) throw new Error(`Missing or invalid FirebaseOptions property '${invalid}'.`);
   if (fakeFirebaseApp.initializeError) throw fakeFirebaseApp.initializeError;
   const name =
     typeof configOrName === 'string' ? configOrName : (configOrName?.name ?? DEFAULT_APP_NAME);

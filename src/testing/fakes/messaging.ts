@@ -33,12 +33,15 @@ function freshState() {
     getTokenError: null as Error | null,
     deleteTokenError: null as Error | null,
     requestPermissionError: null as Error | null,
+    getInitialNotificationError: null as Error | null,
     calls: { getToken: 0, deleteToken: 0, requestPermission: 0, getInitialNotification: 0 },
-    /** The permissions asked for by the last `requestPermission`. */
+    /** What the phone asked the member for at the last `requestPermission`. */
     lastPermissionRequest: undefined as IOSPermissions | undefined,
     initial: null as RemoteMessage | null,
     issued: 1,
     gate: null as Promise<void> | null,
+    /** The one operation that `gate` holds; null holds every one. */
+    gated: null as Operation | null,
   };
 }
 
@@ -51,12 +54,14 @@ const controls = {
     Object.assign(fakeMessaging, freshState());
     for (const set of Object.values(listeners)) set.clear();
   },
-  /** Holds every answer until the returned function is called. */
-  holdAnswers(): () => void {
+  /** Holds every answer, or only `operation`'s, until the returned function is called. */
+  holdAnswers(operation: Operation | null = null): () => void {
     let release = () => {};
     fakeMessaging.gate = new Promise<void>((resolve) => (release = resolve));
+    fakeMessaging.gated = operation;
     return () => {
       fakeMessaging.gate = null;
+      fakeMessaging.gated = null;
       release();
     };
   },
@@ -82,7 +87,8 @@ export const fakeMessaging = Object.assign(freshState(), controls);
 
 async function answer(operation: Operation, error: Error | null): Promise<void> {
   fakeMessaging.calls[operation] += 1;
-  if (fakeMessaging.gate) await fakeMessaging.gate;
+  const held = fakeMessaging.gated === null || fakeMessaging.gated === operation;
+  if (fakeMessaging.gate && held) await fakeMessaging.gate;
   if (error) throw error;
 }
 
@@ -110,14 +116,35 @@ export const deleteToken: Module['deleteToken'] = async () => {
   fakeMessaging.token = `fake-fcm-token-${fakeMessaging.issued}`;
 };
 
+// What the client asks the phone for when the app leaves a permission out.
+const PHONE_DEFAULTS: Required<IOSPermissions> = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: true,
+  provisional: false,
+  sound: true,
+  criticalAlert: false,
+  providesAppNotificationSettings: false,
+};
+
+/** Like the real client, the permissions given override its defaults, key by known key. */
+function permissionsAsked(given: IOSPermissions = {}): IOSPermissions {
+  for (const [key, value] of Object.entries(given)) {
+    if (!(key in PHONE_DEFAULTS)) throw new Error(`unexpected key "${key}" provided`);
+    if (typeof value !== 'boolean') throw new Error(`the permission "${key}" expected a boolean`);
+  }
+  return { ...PHONE_DEFAULTS, ...given };
+}
+
 export const requestPermission: Module['requestPermission'] = async (_messaging, permissions) => {
-  fakeMessaging.lastPermissionRequest = permissions;
+  fakeMessaging.lastPermissionRequest = permissionsAsked(permissions);
   await answer('requestPermission', fakeMessaging.requestPermissionError);
   return fakeMessaging.permissionStatus;
 };
 
 export const getInitialNotification: Module['getInitialNotification'] = async () => {
-  await answer('getInitialNotification', null);
+  await answer('getInitialNotification', fakeMessaging.getInitialNotificationError);
   return fakeMessaging.initial;
 };
 

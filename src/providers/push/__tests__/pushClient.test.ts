@@ -3,6 +3,8 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type { PushServiceOptions } from '../../../config/settings';
 import { fakeFirebaseApp } from '../../../testing/fakes/firebaseApp';
 import { AuthorizationStatus, fakeMessaging } from '../../../testing/fakes/messaging';
+import { setConsoleSink } from '../../../utils/appConsole';
+import { NotificationManager } from '../../NotificationManager';
 import { getPushClient, initializePushService } from '../pushClient';
 
 const OPTIONS: PushServiceOptions = {
@@ -28,13 +30,13 @@ describe('initializePushService', () => {
     fakeFirebaseApp.reset({ withDefaultApp: false });
     await initializePushService(OPTIONS);
     expect(fakeFirebaseApp.initializeCalls).toEqual([
-      {
+      expect.objectContaining({
         apiKey: OPTIONS.apiKey,
         appId: OPTIONS.appId,
         messagingSenderId: OPTIONS.senderId,
         projectId: OPTIONS.projectId,
         storageBucket: OPTIONS.storageBucket,
-      },
+      }),
     ]);
   });
 
@@ -46,9 +48,27 @@ describe('initializePushService', () => {
 });
 
 describe('phone push client', () => {
-  test('is one instance per process', () => {
-    expect(getPushClient()).toBe(getPushClient());
-  });
+  test.each([
+    ['made the token', (manager: NotificationManager) => manager.generateToken()],
+    ['deleted the token', (manager: NotificationManager) => manager.destroyToken()],
+  ])(
+    'a message delivered after a short-lived manager %s reaches the long-lived one',
+    async (_, operate) => {
+      const lines: string[] = [];
+      const restoreConsole = setConsoleSink((line) => lines.push(line));
+      try {
+        await new NotificationManager().init();
+        await operate(new NotificationManager());
+
+        fakeMessaging.emitMessage({ messageId: 'm-1', data: { click_action: 'PING' } });
+
+        expect(lines.filter((line) => line.startsWith('Received message: '))).toHaveLength(1);
+        expect(lines).toContain('Unhandled action: PING');
+      } finally {
+        restoreConsole();
+      }
+    },
+  );
 
   test.each([
     ['a token', 'fcm-token-abc', 'fcm-token-abc'],
@@ -59,17 +79,12 @@ describe('phone push client', () => {
     await expect(getPushClient().getToken()).resolves.toBe(expected);
   });
 
-  test('asks for alerts, badges and sounds only', async () => {
+  test('asks the member for alerts, badges and sounds, and for nothing else', async () => {
     await getPushClient().requestPermission();
-    expect(fakeMessaging.lastPermissionRequest).toEqual({
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    });
+
+    const asked = Object.entries(fakeMessaging.lastPermissionRequest ?? {});
+    const askedFor = asked.filter(([, wanted]) => wanted).map(([permission]) => permission);
+    expect(askedFor.sort()).toEqual(['alert', 'badge', 'sound']);
   });
 
   test.each([

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signIn } from './support/journeys';
+import { platform, pushService, registryTokens } from './support/platform';
+
+/** The device's token, as the registry holds it for this member after the sign-in. */
+async function deviceToken(customerId: unknown): Promise<string> {
+  const held = await registryTokens();
+  const entry = held.findLast((candidate) => candidate.tokenIdentifier === String(customerId));
+  if (!entry) throw new Error('the registry holds no token for this member');
+  return entry.token;
+}
+
+/** Sends until the page's stream has picked the message up: it connects after the sign-in. */
+async function push(token: string, data: Record<string, unknown>) {
+  await expect.poll(() => pushService.send(token, data)).toBe(1);
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test('push messages open their screens for a signed-in member', async ({ page }) => {
+  const lines = consoleLines(page);
+  const cardRef = await platform.card('full');
+  const record = await platform.customer(cardRef);
+  await page.goto('/');
+  await signIn(page, cardRef);
+  let token = await deviceToken(record.customerId);
+
+  await push(token, { click_action: 'OPEN_REWARD_PAGE' });
+  await expect(page.getByText('Historique des récompenses')).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
+
+  await push(token, { click_action: 'OPEN_NOTIFICATION_PAGE' });
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
+
+  await push(token, { click_action: 'open_event_page' });
+  await expect.poll(() => lines).toContain('Unhandled action: open_event_page');
+  await push(token, { title: 'Bienvenue' });
+  await expect.poll(() => lines).toContain('No action provided in message data');
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
+
+  await push(token, { click_action: 'OPEN_EVENT_PAGE' });
+  await expect(page.getByRole('heading', { name: 'Évenements' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
+
+  const renewed = await pushService.renew(token);
+  expect(renewed).not.toBeNull();
+  expect((await registryTokens()).map((entry) => entry.token)).toContain(token);
+  token = renewed!;
+  await push(token, { click_action: 'OPEN_REWARD_PAGE' });
+  await expect(page.getByText('Historique des récompenses')).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  const deleted = page.waitForRequest((r) => r.method() === 'DELETE' && /\/tokens\//.test(r.url()));
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Oui' }).click();
+  expect(decodeURIComponent((await deleted).url().split('/tokens/')[1] ?? '')).toBe(token);
+});
