@@ -15,7 +15,8 @@ import {
 } from '../preferences/schema';
 import { secureVault } from '../preferences/secureVault';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// Runs on the fake clock wherever a test has switched it on.
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function reopen(): Promise<PreferenceStore> {
   PreferenceStore.resetForTests();
@@ -162,7 +163,7 @@ describe('device order', () => {
   function slowFirstWrites(): void {
     const delays = [30, 0, 10];
     jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
-      await sleep(delays.shift() ?? 0);
+      await later(delays.shift() ?? 0);
       await AsyncStorage.multiSet([[key, value]]);
     });
   }
@@ -198,7 +199,14 @@ describe('device order', () => {
   ])('%s land in call order', async (_, operations, expected) => {
     slowFirstWrites();
     const store = await PreferenceStore.open();
-    await Promise.all(operations(store));
+    jest.useFakeTimers();
+    try {
+      const landed = Promise.all(operations(store));
+      await jest.advanceTimersByTimeAsync(100);
+      await landed;
+    } finally {
+      jest.useRealTimers();
+    }
     expect((await rawPlainStorage())['lumaro.pref.firstname'] ?? null).toBe(expected);
   });
 });
@@ -213,7 +221,8 @@ describe('failures', () => {
 
     store.setString('firstname', 'Zoé'); // deliberately not awaited
     await expect(store.setInt('rewardPoints', 5)).rejects.toThrow('disk full');
-    await sleep(20);
+    // Node reports an unhandled rejection once the microtasks have run out: a turn later.
+    await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', onUnhandled);
 
     expect(unhandled).toEqual([]);
