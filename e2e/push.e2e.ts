@@ -54,7 +54,9 @@ test('push messages open their screens for a signed-in member', async ({ page })
 
   const renewed = await pushService.renew(token);
   expect(renewed).not.toBeNull();
-  expect((await registryTokens()).map((entry) => entry.token)).toContain(token);
+  const heldAfterRenewal = (await registryTokens()).map((entry) => entry.token);
+  expect(heldAfterRenewal).toContain(token);
+  expect(heldAfterRenewal).not.toContain(renewed);
   token = renewed!;
   await push(token, { click_action: 'OPEN_REWARD_PAGE' });
   await expect(page.getByText('Historique des récompenses')).toBeVisible();
