@@ -39,6 +39,7 @@ async function signIn(pool, credentials) {
   const outbox = await pool.request({
     path: `/dev/outbox/latest?cardRef=${encodeURIComponent(demoCard)}`,
     method: 'GET',
+    headers: credentials,
   });
   const { code } = await outbox.body.json();
   const verified = await postJson(pool, '/auth/two-factor', credentials, {

@@ -14,6 +14,7 @@ type PlatformModule = {
     env: 'development';
     reseed: boolean;
     log: (line: string) => void;
+    signInLimits: { cardCodesPerHour: number; cardWrongCodesPer15Min: number };
   }): Promise<{ url: string; close(): Promise<void> }>;
 };
 
@@ -40,6 +41,9 @@ export default async function startE2ePlatform(): Promise<() => Promise<void>> {
     reseed: true,
     // The development outbox prints one-time codes: tests read them through /dev/outbox.
     log: () => {},
+    // The journeys sign the same demo cards in again and again within minutes, far more often
+    // than a member would: the platform's own tests cover the limits.
+    signInLimits: { cardCodesPerHour: 100, cardWrongCodesPer15Min: 100 },
   });
   return async () => {
     await platform.close();

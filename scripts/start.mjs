@@ -1,6 +1,6 @@
 // `npm start`: the local loyalty platform and the app's web build side by side; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -87,9 +87,24 @@ function startPlatform() {
   });
 }
 
+/** The credentials the platform takes, read as it reads them: the environment over the .env. */
+function clientHeaders() {
+  const envFile = join(root, '.env');
+  const text = existsSync(envFile) ? readFileSync(envFile, 'utf8') : '';
+  const read = (name) => {
+    const fromFile = new RegExp(`^\\s*${name}\\s*=(.*)$`, 'm').exec(text)?.[1]?.trim() ?? '';
+    return process.env[name] ?? fromFile.replace(/^(["'])(.*)\1$/, '$2');
+  };
+  return {
+    'x-client-id': read('EXPO_PUBLIC_CLIENT_ID'),
+    'x-client-secret': read('EXPO_PUBLIC_CLIENT_SECRET'),
+  };
+}
+
 async function demoCards() {
   try {
-    const response = await fetch(`${platformUrl}/dev/cards`);
+    // The development routes take the app's client credentials, as every loyalty route does.
+    const response = await fetch(`${platformUrl}/dev/cards`, { headers: clientHeaders() });
     if (!response.ok) return [];
     return (await response.json()).cards;
   } catch {

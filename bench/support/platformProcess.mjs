@@ -27,7 +27,13 @@ export function startPlatformProcess({ seed = {} } = {}) {
   const stop = stopper(child);
   return new Promise((resolve, reject) => {
     child.once('message', ({ url, clientId, clientSecret }) =>
-      resolve({ url, clientId, clientSecret, dev: devRoutes(url), stop }),
+      resolve({
+        url,
+        clientId,
+        clientSecret,
+        dev: devRoutes(url, { clientId, clientSecret }),
+        stop,
+      }),
     );
     child.once('exit', (code) =>
       reject(new Error(`the platform process ended early (exit ${code})`)),
@@ -35,24 +41,26 @@ export function startPlatformProcess({ seed = {} } = {}) {
   });
 }
 
-async function getJson(url) {
-  const response = await fetch(url);
+async function getJson(url, { clientId, clientSecret }) {
+  // The development routes take the app's client credentials, as every loyalty route does.
+  const headers = { 'x-client-id': clientId, 'x-client-secret': clientSecret };
+  const response = await fetch(url, { headers });
   if (!response.ok) throw new Error(`${new URL(url).pathname} answered ${response.status}`);
   return response.json();
 }
 
 /** The platform's development routes, called directly (never through the delaying proxy). */
-function devRoutes(baseUrl) {
+function devRoutes(baseUrl, credentials) {
   return {
     async card(kind) {
-      const { cards } = await getJson(`${baseUrl}/dev/cards`);
+      const { cards } = await getJson(`${baseUrl}/dev/cards`, credentials);
       const card = cards.find((candidate) => candidate.kind === kind);
       if (!card) throw new Error(`no ${kind} card seeded`);
       return card.cardRef;
     },
     async latestCode(cardRef) {
       const query = `cardRef=${encodeURIComponent(cardRef)}`;
-      return (await getJson(`${baseUrl}/dev/outbox/latest?${query}`)).code;
+      return (await getJson(`${baseUrl}/dev/outbox/latest?${query}`, credentials)).code;
     },
   };
 }

@@ -22,22 +22,31 @@ async function call<T>(path: string, init?: RequestInit): Promise<T> {
   return (await response.json()) as T;
 }
 
+/** The development routes take the app's client credentials, as every loyalty route does. */
+function devCall<T>(path: string, init: { method?: string } = {}): Promise<T> {
+  const { clientId, clientSecret } = buildCredentials();
+  return call<T>(path, {
+    ...init,
+    headers: { 'x-client-id': clientId, 'x-client-secret': clientSecret },
+  });
+}
+
 /** The development routes of the local platform, as a member's helper would use them. */
 export const platform = {
   async card(kind: DemoKind): Promise<string> {
-    const { cards } = await call<{ cards: { cardRef: string; kind: string }[] }>('/dev/cards');
+    const { cards } = await devCall<{ cards: { cardRef: string; kind: string }[] }>('/dev/cards');
     const card = cards.find((c) => c.kind === kind);
     if (!card) throw new Error(`no ${kind} card seeded`);
     return card.cardRef;
   },
   async latestCode(cardRef: string): Promise<string> {
-    const { code } = await call<{ code: string }>(
+    const { code } = await devCall<{ code: string }>(
       `/dev/outbox/latest?cardRef=${encodeURIComponent(cardRef)}`,
     );
     return code;
   },
   async withdraw(cardRef: string): Promise<void> {
-    await call(`/dev/cards/${encodeURIComponent(cardRef)}/withdraw`, { method: 'POST' });
+    await devCall(`/dev/cards/${encodeURIComponent(cardRef)}/withdraw`, { method: 'POST' });
   },
   /** The record the platform holds for a card, read as the app reads it. */
   async customer(cardRef: string): Promise<Record<string, unknown>> {

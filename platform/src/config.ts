@@ -10,6 +10,22 @@ export interface ClientSettings {
   registryProjectId: string;
 }
 
+/** How many sign-in steps a card, or one client address, may take before a pause. */
+export interface SignInLimits {
+  /** Codes sent to one card over any hour (each login and each resend sends one). */
+  cardCodesPerHour: number;
+  /** Wrong codes typed for one card over any 15 minutes, whatever the login token. */
+  cardWrongCodesPer15Min: number;
+  /** One client address may take this many times a card's share: a venue's guests share a network. */
+  addressFactor: number;
+}
+
+export const defaultSignInLimits: SignInLimits = {
+  cardCodesPerHour: 10,
+  cardWrongCodesPer15Min: 10,
+  addressFactor: 10,
+};
+
 export interface PlatformSettings extends ClientSettings {
   host: string;
   port: number;
@@ -17,6 +33,7 @@ export interface PlatformSettings extends ClientSettings {
   env: PlatformEnv;
   corsOrigins: string[] | null;
   seedRewards: number | undefined;
+  signInLimits: SignInLimits;
 }
 
 export type EnvMap = Record<string, string | undefined>;
@@ -86,6 +103,41 @@ function parseCount(key: string, text: string | undefined): number | undefined {
   return count;
 }
 
+function parsePositive(key: string, text: string | undefined, fallback: number): number {
+  const count = parseCount(key, text);
+  if (count === 0) throw new Error(`${key} must be at least 1`);
+  return count ?? fallback;
+}
+
+/** Only the two modes exist: a typo must not leave the development routes open. */
+export function parsePlatformEnv(text: string | undefined): PlatformEnv {
+  if (text === undefined || text.trim() === '') return 'development';
+  const mode = text.trim().toLowerCase();
+  if (mode === 'development' || mode === 'production') return mode;
+  throw new Error(`PLATFORM_ENV must be "development" or "production", got "${text}"`);
+}
+
+export function parseSignInLimits(env: EnvMap): SignInLimits {
+  const defaults = defaultSignInLimits;
+  return {
+    cardCodesPerHour: parsePositive(
+      'PLATFORM_CARD_CODES_PER_HOUR',
+      env.PLATFORM_CARD_CODES_PER_HOUR,
+      defaults.cardCodesPerHour,
+    ),
+    cardWrongCodesPer15Min: parsePositive(
+      'PLATFORM_CARD_WRONG_CODES_PER_15_MIN',
+      env.PLATFORM_CARD_WRONG_CODES_PER_15_MIN,
+      defaults.cardWrongCodesPer15Min,
+    ),
+    addressFactor: parsePositive(
+      'PLATFORM_IP_LIMIT_FACTOR',
+      env.PLATFORM_IP_LIMIT_FACTOR,
+      defaults.addressFactor,
+    ),
+  };
+}
+
 export function parseCorsOrigins(text: string | undefined): string[] | null {
   if (text === undefined) return null;
   return text
@@ -108,8 +160,9 @@ export function loadSettings(env: EnvMap = mergedEnv()): PlatformSettings {
     host: env.PLATFORM_HOST || '127.0.0.1',
     port: parsePort(env.PLATFORM_PORT, 8787),
     dbPath: env.PLATFORM_DB ? resolve(env.PLATFORM_DB) : defaultDbPath,
-    env: env.PLATFORM_ENV === 'production' ? 'production' : 'development',
+    env: parsePlatformEnv(env.PLATFORM_ENV),
     corsOrigins: parseCorsOrigins(env.PLATFORM_CORS_ORIGINS),
     seedRewards: parseCount('PLATFORM_SEED_REWARDS', env.PLATFORM_SEED_REWARDS),
+    signInLimits: parseSignInLimits(env),
   };
 }

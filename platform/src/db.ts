@@ -67,6 +67,12 @@ CREATE TABLE IF NOT EXISTS login_sessions (
   wrong_tries INTEGER NOT NULL DEFAULT 0, code_used INTEGER NOT NULL DEFAULT 0,
   last_resend_at INTEGER, verified_at INTEGER
 );
+CREATE INDEX IF NOT EXISTS login_sessions_by_expiry ON login_sessions (expires_at);
+CREATE TABLE IF NOT EXISTS sign_in_events (
+  step TEXT NOT NULL, subject TEXT NOT NULL, at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_events_by_subject ON sign_in_events (step, subject, at);
+CREATE INDEX IF NOT EXISTS sign_in_events_by_time ON sign_in_events (at);
 CREATE TABLE IF NOT EXISTS push_tokens (
   token TEXT PRIMARY KEY,
   project_id TEXT NOT NULL, token_identifier TEXT NOT NULL,
@@ -76,6 +82,7 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 
 const tables = [
   'push_tokens',
+  'sign_in_events',
   'login_sessions',
   'notifications',
   'documents',

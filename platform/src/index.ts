@@ -1,11 +1,14 @@
 import type { AddressInfo } from 'node:net';
 import { systemClock, type Clock } from './clock.js';
+import { resolveCodeKey } from './codeKey.js';
 import {
   loadSettings,
   mergedEnv,
+  parsePlatformEnv,
   type EnvMap,
   type PlatformEnv,
   type PlatformSettings,
+  type SignInLimits,
 } from './config.js';
 import { repositories, type PlatformContext } from './context.js';
 import { isSeeded, openDatabase, type Db } from './db.js';
@@ -13,18 +16,26 @@ import { createOutbox } from './outbox.js';
 import { otpService } from './otp.js';
 import { seedDatabase, type SeedOptions } from './seed/index.js';
 import { buildServer } from './server.js';
+import { signInThrottle } from './signInThrottle.js';
 
 export { systemClock, type Clock } from './clock.js';
 export {
   loadSettings,
   mergedEnv,
+  parsePlatformEnv,
+  defaultSignInLimits,
   type EnvMap,
   type PlatformEnv,
   type PlatformSettings,
+  type SignInLimits,
 } from './config.js';
 export { openDatabase } from './db.js';
 export { seedDatabase, type SeedOptions, type DemoKind } from './seed/index.js';
 export { otpRules } from './otp.js';
+export { throttleWindows } from './signInThrottle.js';
+
+/** How often spent sign-ins are swept away while the platform runs. */
+export const purgeIntervalMs = 10 * 60_000;
 
 export interface StartOptions {
   host?: string;
@@ -43,6 +54,10 @@ export interface StartOptions {
   seed?: SeedOptions;
   /** Where the outbox and start-up lines go (console.log by default). */
   log?: (line: string) => void;
+  /** The key of the codes' hash, instead of PLATFORM_CODE_KEY (or development's key file). */
+  codeKey?: string;
+  /** Replaces some of the sign-in limits of the settings. */
+  signInLimits?: Partial<SignInLimits>;
 }
 
 export interface RunningPlatform {
@@ -51,19 +66,27 @@ export interface RunningPlatform {
   settings: PlatformSettings;
   db: Db;
   demoCards(): { cardRef: string; kind: string }[];
+  /** Sweeps spent sign-ins now, as the timer does; returns how many rows went. */
+  purgeSignIns(): { sessions: number; events: number };
+  /** How many rewards queries are kept prepared (bounded whatever the sort orders asked). */
+  rewardStatementsCached(): number;
   close(): Promise<void>;
 }
 
-function settingsFor(options: StartOptions): PlatformSettings {
-  const loaded = loadSettings(mergedEnv(options.baseEnv ?? process.env));
-  return {
+function settingsFor(options: StartOptions): { settings: PlatformSettings; codeKey?: string } {
+  const env = mergedEnv(options.baseEnv ?? process.env);
+  const loaded = loadSettings(env);
+  const settings = {
     ...loaded,
     host: options.host ?? loaded.host,
     port: options.port ?? loaded.port,
     dbPath: options.dbPath ?? loaded.dbPath,
-    env: options.env ?? loaded.env,
+    // A caller without the types could pass any text: it gets the same check as the setting.
+    env: options.env !== undefined ? parsePlatformEnv(options.env) : loaded.env,
     corsOrigins: options.corsOrigins !== undefined ? options.corsOrigins : loaded.corsOrigins,
+    signInLimits: { ...loaded.signInLimits, ...options.signInLimits },
   };
+  return { settings, codeKey: options.codeKey ?? env.PLATFORM_CODE_KEY };
 }
 
 function urlOf(address: AddressInfo): string {
@@ -72,10 +95,7 @@ function urlOf(address: AddressInfo): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
-export async function startPlatform(options: StartOptions = {}): Promise<RunningPlatform> {
-  const settings = settingsFor(options);
-  const clock = options.clock ?? systemClock;
-  const log = options.log ?? ((line: string) => console.log(line));
+function openSeeded(settings: PlatformSettings, options: StartOptions, clock: Clock): Db {
   const db = openDatabase(settings.dbPath);
   if (options.reseed || !isSeeded(db)) {
     seedDatabase(db, {
@@ -84,14 +104,26 @@ export async function startPlatform(options: StartOptions = {}): Promise<Running
       ...options.seed,
     });
   }
+  return db;
+}
+
+export async function startPlatform(options: StartOptions = {}): Promise<RunningPlatform> {
+  const { settings, codeKey: configuredKey } = settingsFor(options);
+  const codeKey = resolveCodeKey(settings.env, configuredKey, settings.dbPath);
+  const clock = options.clock ?? systemClock;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const db = openSeeded(settings, options, clock);
   const outbox = createOutbox(settings.env, log);
+  const throttle = signInThrottle(db, clock, settings.signInLimits);
+  const otp = otpService({ db, clock, outbox, codeKey, throttle });
+  otp.purge();
   let url = '';
   const context: PlatformContext = {
     env: settings.env,
     clock,
     client: settings,
     outbox,
-    otp: otpService(db, clock, outbox),
+    otp,
     ...repositories(db),
     publicUrl: () => url,
   };
@@ -102,6 +134,8 @@ export async function startPlatform(options: StartOptions = {}): Promise<Running
     db.close();
     throw error;
   }
+  // Unref'd: the sweep never keeps a process alive that has nothing else to do.
+  const purgeTimer = setInterval(() => otp.purge(), purgeIntervalMs).unref();
   const address = app.server.address() as AddressInfo;
   url = urlOf(address);
   return {
@@ -110,7 +144,10 @@ export async function startPlatform(options: StartOptions = {}): Promise<Running
     settings,
     db,
     demoCards: () => context.customers.demoCards(),
+    purgeSignIns: () => otp.purge(),
+    rewardStatementsCached: () => context.rewards.statementsCached(),
     async close() {
+      clearInterval(purgeTimer);
       await app.close();
       db.close();
     },

@@ -72,7 +72,8 @@ function fromBrackets(query: RawQuery): RawListQuery {
       continue;
     }
     const match = orderKey.exec(key);
-    if (match === null) throw new HttpError(400, `Paramètre de requête inconnu : ${key}.`);
+    if (match === null)
+      throw new HttpError(400, 'Paramètre _query inconnu : seuls include et order sont lus.');
     const pair = (order[Number(match[1])] ??= []);
     if (match[2] === undefined) pair.push(...values);
     else pair[Number(match[2])] = values[0];
@@ -87,6 +88,10 @@ function checkedDirection(value: unknown): Direction {
   return direction;
 }
 
+function allowed(names: readonly string[]): string {
+  return names.length === 0 ? 'aucun' : names.join(', ');
+}
+
 export function parseListQuery<Include extends string, Field extends string>(
   query: RawQuery,
   includes: readonly Include[],
@@ -95,9 +100,10 @@ export function parseListQuery<Include extends string, Field extends string>(
   const jsonText = single(query, '_query');
   const raw = jsonText === undefined ? fromBrackets(query) : fromJsonText(jsonText);
   const include = new Set<Include>();
+  // Refusals name what is allowed, never what was sent: the request's text stays out of answers.
   for (const name of raw.include) {
     if (!includes.includes(name as Include))
-      throw new HttpError(400, `Inclusion inconnue : ${String(name)}.`);
+      throw new HttpError(400, `Inclusion inconnue ; possibles ici : ${allowed(includes)}.`);
     include.add(name as Include);
   }
   const order = raw.order.map((pair): [Field, Direction] => {
@@ -106,7 +112,7 @@ export function parseListQuery<Include extends string, Field extends string>(
     }
     const [field, direction = 'ASC'] = pair as unknown[];
     if (!fields.includes(field as Field))
-      throw new HttpError(400, `Tri impossible sur : ${String(field)}.`);
+      throw new HttpError(400, `Tri impossible sur ce champ ; possibles ici : ${allowed(fields)}.`);
     return [field as Field, checkedDirection(direction)];
   });
   return { include, order };

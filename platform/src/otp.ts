@@ -1,7 +1,8 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Clock } from './clock.js';
 import type { Db } from './db.js';
 import type { Outbox, Recipient } from './outbox.js';
+import type { SignInThrottle, Throttled } from './signInThrottle.js';
 
 export const otpRules = {
   codeLifetimeMs: 10 * 60_000,
@@ -22,15 +23,25 @@ interface SessionRow {
   verified_at: number | null;
 }
 
+export type LoginOutcome = { ok: true; token: string } | Throttled;
+
 export type VerifyOutcome =
   | { ok: true; cardRef: string }
-  | { ok: false; reason: 'unknown' | 'used' | 'expired' | 'void' | 'wrong'; triesLeft?: number };
+  | { ok: false; reason: 'unknown' | 'used' | 'expired' | 'void' | 'wrong'; triesLeft?: number }
+  | Throttled;
 
 export type ResendOutcome =
-  { ok: true } | { ok: false; reason: 'unknown' | 'used' | 'too-soon'; retryInMs?: number };
+  | { ok: true }
+  | { ok: false; reason: 'unknown' | 'used' | 'too-soon'; retryInMs?: number }
+  | Throttled;
 
-function sha256(text: string): string {
+export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
+}
+
+/** Keyed: six digits are quickly tried, so the hash in the row alone must not give them away. */
+export function codeHashOf(key: Buffer, tokenHash: string, code: string): string {
+  return createHmac('sha256', key).update(`${tokenHash}:${code}`).digest('hex');
 }
 
 function newCode(): string {
@@ -41,8 +52,16 @@ function sameHash(a: string, b: string): boolean {
   return timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
 }
 
+export interface OtpDependencies {
+  db: Db;
+  clock: Clock;
+  outbox: Outbox;
+  codeKey: Buffer;
+  throttle: SignInThrottle;
+}
+
 /** Login tokens and codes are stored only as hashes; a code is bound to its login token. */
-export function otpService(db: Db, clock: Clock, outbox: Outbox) {
+export function otpService({ db, clock, outbox, codeKey, throttle }: OtpDependencies) {
   const insert = db.prepare(
     `INSERT INTO login_sessions (token_hash, card_ref, expires_at, code_hash, code_expires_at)
      VALUES (?, ?, ?, ?, ?)`,
@@ -60,16 +79,26 @@ export function otpService(db: Db, clock: Clock, outbox: Outbox) {
     `UPDATE login_sessions SET code_hash = ?, code_expires_at = ?, wrong_tries = 0, code_used = 0, last_resend_at = ?
      WHERE token_hash = ?`,
   );
-  const codeHash = (tokenHash: string, code: string) => sha256(`${tokenHash}:${code}`);
+  const deleteSpent = db.prepare(
+    'DELETE FROM login_sessions WHERE expires_at <= ? OR code_used = 1',
+  );
+  const codeHash = (tokenHash: string, code: string) => codeHashOf(codeKey, tokenHash, code);
 
   function liveSession(token: string): SessionRow | undefined {
     const row = select.get(sha256(token));
     return row !== undefined && clock.now() < row.expires_at ? row : undefined;
   }
 
+  function send(recipient: Recipient, address: string, code: string): void {
+    outbox.deliver(recipient, code);
+    throttle.record('code', { cardRef: recipient.cardRef, address });
+  }
+
   return {
-    /** Starts a sign-in for the card and sends its first code; returns the login token. */
-    startLogin(recipient: Recipient): string {
+    /** Starts a sign-in for the card and sends its first code, unless the card has had enough. */
+    startLogin(recipient: Recipient, address: string): LoginOutcome {
+      const refusal = throttle.refusal('code', { cardRef: recipient.cardRef, address });
+      if (refusal !== undefined) return refusal;
       const token = randomBytes(32).toString('base64url');
       const tokenHash = sha256(token);
       const code = newCode();
@@ -81,18 +110,22 @@ export function otpService(db: Db, clock: Clock, outbox: Outbox) {
         codeHash(tokenHash, code),
         now + otpRules.codeLifetimeMs,
       );
-      outbox.deliver(recipient, code);
-      return token;
+      send(recipient, address, code);
+      return { ok: true, token };
     },
 
-    verify(token: string, code: string): VerifyOutcome {
+    verify(token: string, code: string, address: string): VerifyOutcome {
       const row = liveSession(token);
       if (row === undefined) return { ok: false, reason: 'unknown' };
       if (row.code_used === 1) return { ok: false, reason: 'used' };
       if (row.wrong_tries >= otpRules.maxWrongTries) return { ok: false, reason: 'void' };
       if (clock.now() >= row.code_expires_at) return { ok: false, reason: 'expired' };
+      const asker = { cardRef: row.card_ref, address };
+      const refusal = throttle.refusal('wrong', asker);
+      if (refusal !== undefined) return refusal;
       if (!sameHash(codeHash(row.token_hash, code), row.code_hash)) {
         countWrongTry.run(row.token_hash);
+        throttle.record('wrong', asker);
         const triesLeft = otpRules.maxWrongTries - row.wrong_tries - 1;
         return triesLeft === 0
           ? { ok: false, reason: 'void' }
@@ -103,7 +136,11 @@ export function otpService(db: Db, clock: Clock, outbox: Outbox) {
     },
 
     /** The code sent at login is not a resend: the first resend always goes out. */
-    resend(token: string, recipientFor: (cardRef: string) => Recipient | undefined): ResendOutcome {
+    resend(
+      token: string,
+      address: string,
+      recipientFor: (cardRef: string) => Recipient | undefined,
+    ): ResendOutcome {
       const row = liveSession(token);
       if (row === undefined) return { ok: false, reason: 'unknown' };
       if (row.verified_at !== null) return { ok: false, reason: 'used' };
@@ -117,6 +154,8 @@ export function otpService(db: Db, clock: Clock, outbox: Outbox) {
       }
       const recipient = recipientFor(row.card_ref);
       if (recipient === undefined) return { ok: false, reason: 'unknown' };
+      const refusal = throttle.refusal('code', { cardRef: row.card_ref, address });
+      if (refusal !== undefined) return refusal;
       const code = newCode();
       replaceCode.run(
         codeHash(row.token_hash, code),
@@ -124,8 +163,13 @@ export function otpService(db: Db, clock: Clock, outbox: Outbox) {
         now,
         row.token_hash,
       );
-      outbox.deliver(recipient, code);
+      send(recipient, address, code);
       return { ok: true };
+    },
+
+    /** Sign-ins that can no longer serve (expired or already confirmed) and spent throttle events. */
+    purge(): { sessions: number; events: number } {
+      return { sessions: deleteSpent.run(clock.now()).changes, events: throttle.purge() };
     },
   };
 }

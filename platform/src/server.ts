@@ -5,7 +5,12 @@ import { platformRoot } from './config.js';
 import type { PlatformContext } from './context.js';
 import { corsOptions } from './cors.js';
 import { clientCredentialsHook } from './credentials.js';
-import { handleError, handleNotFound } from './httpError.js';
+import {
+  handleClientError,
+  handleError,
+  handleFrameworkError,
+  handleNotFound,
+} from './httpError.js';
 import { authRoutes } from './routes/auth.js';
 import { customerRoutes } from './routes/customer.js';
 import { devRegistryRoutes, devRoutes } from './routes/dev.js';
@@ -14,6 +19,21 @@ import { registryRoutes } from './routes/registry.js';
 import { staticRoutes } from './routes/static.js';
 
 export const bodyLimitBytes = 64 * 1024;
+
+/** Requests that still arrive while the platform stops get a 503 of the usual shape. */
+function refuseWhileClosing(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return undefined;
+    return reply
+      .code(503)
+      .header('connection', 'close')
+      .send({ msg: 'La plateforme s’arrête : réessayez dans un instant.' });
+  });
+}
 
 export async function buildServer(
   context: PlatformContext,
@@ -25,11 +45,16 @@ export async function buildServer(
     // Push tokens travel in the registry's paths and are longer than the default limit.
     routerOptions: { maxParamLength: 4096 },
     forceCloseConnections: true,
+    // Fastify's own answers to these quote the address or use another shape: every refusal is {msg}.
+    frameworkErrors: handleFrameworkError,
+    clientErrorHandler: handleClientError,
+    return503OnClosing: false,
   });
   // Every body the app sends is JSON; anything else is refused with 415 rather than guessed at.
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
+  refuseWhileClosing(app);
   await app.register(cors, corsOptions(context.env, corsOrigins));
 
   app.get('/health', async () => ({ status: 'ok', env: context.env }));
@@ -43,10 +68,11 @@ export async function buildServer(
   });
 
   if (context.env === 'development') {
-    devRoutes(app, context);
-    // What the registry holds is secret: only the app's own client may read it.
+    // Codes, push tokens and withdrawals: only the app's own client may reach them, so no web
+    // page can drive them with a plain cross-site request.
     await app.register(async (dev) => {
       dev.addHook('onRequest', clientCredentialsHook(context.client));
+      devRoutes(dev, context);
       devRegistryRoutes(dev, context);
       devPushRoutes(dev);
     });

@@ -9,13 +9,23 @@ export function requireObject(body: unknown): JsonObject {
   return body as JsonObject;
 }
 
+// Under the u flag a well-paired surrogate is one code point: only lone halves match.
+const loneSurrogate = /\p{Surrogate}/u;
+
+/** A JSON text may carry a lone surrogate (`"\ud800"`), which has no UTF-8 form to store. */
+function checkedText(key: string, value: string, maxLength: number): string {
+  if (value.length > maxLength) throw new HttpError(400, `Le champ ${key} est trop long.`);
+  if (loneSurrogate.test(value))
+    throw new HttpError(400, `Le champ ${key} contient des caractères invalides.`);
+  return value;
+}
+
 export function requireText(body: JsonObject, key: string, maxLength = 256): string {
   const value = body[key];
   if (typeof value !== 'string' || value === '') {
     throw new HttpError(400, `Le champ ${key} doit être un texte non vide.`);
   }
-  if (value.length > maxLength) throw new HttpError(400, `Le champ ${key} est trop long.`);
-  return value;
+  return checkedText(key, value, maxLength);
 }
 
 /** Absent and null both mean "leave as it is". */
@@ -24,6 +34,5 @@ export function optionalText(body: JsonObject, key: string, maxLength = 256): st
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string')
     throw new HttpError(400, `Le champ ${key} doit être un texte ou null.`);
-  if (value.length > maxLength) throw new HttpError(400, `Le champ ${key} est trop long.`);
-  return value;
+  return checkedText(key, value, maxLength);
 }

@@ -38,6 +38,11 @@ describe('POST /auth/login', () => {
     { name: 'a card reference with other spacing', body: { cardRef: 'LUM 66421108' }, status: 404 },
     { name: 'a number as card reference', body: { cardRef: 4821 }, status: 400 },
     { name: 'no card reference', body: {}, status: 400 },
+    {
+      name: 'a lone surrogate in the card reference',
+      body: { cardRef: 'LUM-\ud800' },
+      status: 400,
+    },
   ];
   for (const refusal of refusals) {
     test(`${refusal.name}: ${refusal.status} with a message and no token`, async () => {
@@ -65,6 +70,7 @@ describe('POST /auth/two-factor', () => {
     { name: 'an unknown login token', body: { token: 'not-a-token', otp: '123456' }, status: 422 },
     { name: 'a number as code', body: { token: 'not-a-token', otp: 123456 }, status: 400 },
     { name: 'no token', body: { otp: '123456' }, status: 400 },
+    { name: 'a lone surrogate in the code', body: { token: 'x', otp: '12345\udfff' }, status: 400 },
   ];
   for (const refusal of refusals) {
     test(`${refusal.name}: ${refusal.status}, never 401`, async () => {
@@ -78,10 +84,7 @@ describe('POST /auth/two-factor', () => {
     const local = await startTestPlatform();
     try {
       const login = await local.call('/auth/login', { body: { cardRef: cards.new } });
-      await local.call(`/dev/cards/${encodeURIComponent(cards.new)}/withdraw`, {
-        method: 'POST',
-        credentials: false,
-      });
+      await local.call(`/dev/cards/${encodeURIComponent(cards.new)}/withdraw`, { method: 'POST' });
       const code = await local.latestCode(cards.new);
       const answer = await local.call('/auth/two-factor', {
         body: { token: login.body.token, otp: code },

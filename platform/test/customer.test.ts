@@ -115,7 +115,7 @@ describe('GET /customer', () => {
       assert.equal((await local.call('/customer', { card: cards.spaced })).status, 200);
       const withdrawn = await local.call(
         `/dev/cards/${encodeURIComponent(cards.spaced)}/withdraw`,
-        { method: 'POST', credentials: false },
+        { method: 'POST' },
       );
       assert.equal(withdrawn.status, 200);
       assert.equal((await local.call('/customer', { card: cards.spaced })).status, 401);
@@ -169,12 +169,25 @@ describe('PUT /customer', () => {
     assert.equal(answer.body.birthdate, 'non configurée');
   });
 
+  test('a name with characters outside the basic plane is kept as sent', async () => {
+    const body = { firstname: 'Aïcha 🌍', lastname: '𝒜djovi' };
+    const answer = await platform.call('/customer', { method: 'PUT', body, card: cards.new });
+    assert.equal(answer.status, 200);
+    const fetched = (await platform.call('/customer', { card: cards.new })).body;
+    assert.equal(fetched.firstname, body.firstname);
+    assert.equal(fetched.lastname, body.lastname);
+  });
+
   const wrongBodies = [
     { name: 'a number as first name', body: { firstname: 12 } },
     { name: 'an object as e-mail', body: { email: { address: 'x@example.com' } } },
     { name: 'a boolean as birth date', body: { birthdate: true } },
     { name: 'an array as body', body: ['firstname'] },
     { name: 'a first name of 101 characters', body: { firstname: 'x'.repeat(101) } },
+    // JSON can spell half a surrogate pair, which has no UTF-8 form to store.
+    { name: 'a lone high surrogate in the first name', body: { firstname: 'Ana\ud800' } },
+    { name: 'a lone low surrogate in the e-mail', body: { email: '\udc00x@example.com' } },
+    { name: 'halves in the wrong order in the last name', body: { lastname: '\ude00\ud83d' } },
   ];
   for (const { name, body } of wrongBodies) {
     test(`${name}: 400 and nothing changes`, async () => {

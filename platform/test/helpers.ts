@@ -91,9 +91,7 @@ export async function startTestPlatform(options: StartOptions = {}): Promise<Tes
   }
 
   async function latestCode(cardRef: string): Promise<string> {
-    const answer = await call(`/dev/outbox/latest?cardRef=${encodeURIComponent(cardRef)}`, {
-      credentials: false,
-    });
+    const answer = await call(`/dev/outbox/latest?cardRef=${encodeURIComponent(cardRef)}`);
     return answer.body.code;
   }
 

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { cards, startTestPlatform, type TestPlatform } from './helpers.js';
 
+const production = { env: 'production', codeKey: 'a-production-key-of-at-least-32-chars' } as const;
+
 async function withPlatform(
   options: Parameters<typeof startTestPlatform>[0],
   run: (platform: TestPlatform) => Promise<void>,
@@ -19,13 +21,13 @@ async function withPlatform(
 
 describe('production mode', () => {
   test('has no development routes and prints the code masked', () =>
-    withPlatform({ env: 'production' }, async (platform) => {
+    withPlatform(production, async (platform) => {
       for (const path of [
         '/dev/cards',
         `/dev/outbox/latest?cardRef=${encodeURIComponent(cards.full)}`,
         '/dev/registry/tokens',
       ]) {
-        assert.equal((await platform.call(path, { credentials: false })).status, 404, path);
+        assert.equal((await platform.call(path)).status, 404, path);
       }
       // Sent with the client credentials and a body these routes would accept.
       for (const path of [
@@ -43,7 +45,7 @@ describe('production mode', () => {
     }));
 
   test('allows no browser origin by default', () =>
-    withPlatform({ env: 'production' }, async (platform) => {
+    withPlatform(production, async (platform) => {
       const answer = await platform.call('/customer', {
         card: cards.full,
         headers: { origin: 'http://localhost:8081' },
@@ -55,7 +57,7 @@ describe('production mode', () => {
   test('allows the origins listed in PLATFORM_CORS_ORIGINS', () =>
     withPlatform(
       {
-        env: 'production',
+        ...production,
         baseEnv: {
           PLATFORM_CORS_ORIGINS: 'https://club.lumaro.example, https://demo.lumaro.example',
         },
@@ -79,7 +81,7 @@ describe('production mode', () => {
 describe('development mode', () => {
   test('lists the demo cards by kind', () =>
     withPlatform({}, async (platform) => {
-      const answer = await platform.call('/dev/cards', { credentials: false });
+      const answer = await platform.call('/dev/cards');
       assert.equal(answer.status, 200);
       assert.deepEqual(answer.body.cards, [
         { cardRef: cards.full, kind: 'full' },
@@ -87,10 +89,34 @@ describe('development mode', () => {
         { cardRef: cards.inactive, kind: 'inactive' },
         { cardRef: cards.spaced, kind: 'spaced' },
       ]);
-      const none = await platform.call('/dev/outbox/latest?cardRef=LUM-5190-0264', {
-        credentials: false,
-      });
+      const none = await platform.call('/dev/outbox/latest?cardRef=LUM-5190-0264');
       assert.equal(none.status, 404);
+    }));
+
+  test('its routes take the client credentials: a cross-site form post withdraws nothing', () =>
+    withPlatform({}, async (platform) => {
+      await platform.call('/auth/login', { body: { cardRef: cards.full } });
+      const withdraw = `/dev/cards/${encodeURIComponent(cards.full)}/withdraw`;
+      const requests = [
+        { path: '/dev/cards' },
+        { path: `/dev/outbox/latest?cardRef=${encodeURIComponent(cards.full)}` },
+        { path: withdraw, method: 'POST' },
+        // What a form on any web page can send without a preflight.
+        {
+          path: withdraw,
+          method: 'POST',
+          rawBody: 'x=1',
+          contentType: 'application/x-www-form-urlencoded',
+          headers: { origin: 'https://evil.example' },
+        },
+      ];
+      for (const { path, ...request } of requests) {
+        const answer = await platform.call(path, { ...request, credentials: false });
+        assert.equal(answer.status, 401, path);
+        assert.equal(typeof answer.body.msg, 'string');
+        assert.equal(answer.body.code, undefined);
+      }
+      assert.equal((await platform.call('/customer', { card: cards.full })).status, 200);
     }));
 });
 

@@ -5,7 +5,10 @@ import { cards, startTestPlatform, type TestPlatform } from './helpers.js';
 
 let platform: TestPlatform;
 before(async () => {
-  platform = await startTestPlatform();
+  // These tests sign the same card in again and again: the sign-in limits have tests of their own.
+  platform = await startTestPlatform({
+    signInLimits: { cardCodesPerHour: 1000, cardWrongCodesPer15Min: 1000 },
+  });
 });
 after(() => platform.close());
 

@@ -56,8 +56,10 @@ export function startLocalPlatform(): Promise<LocalPlatform> {
 
 /** The latest one-time code the platform sent for a card (its development outbox). */
 export async function latestCode(platformUrl: string, cardRef: string): Promise<string> {
+  // The development routes take the client credentials, as every loyalty route does.
   const response = await fetch(
     `${platformUrl}/dev/outbox/latest?cardRef=${encodeURIComponent(cardRef)}`,
+    { headers: { 'x-client-id': TEST_CLIENT_ID, 'x-client-secret': TEST_CLIENT_SECRET } },
   );
   return ((await response.json()) as { code: string }).code;
 }

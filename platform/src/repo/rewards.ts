@@ -70,7 +70,27 @@ function toReward(row: RewardRow, includePurchase: boolean) {
   return includePurchase ? { ...reward, Purchase: toPurchase(row) } : reward;
 }
 
+/** Enough for the orders a client really asks for; the least recently used one goes first. */
+export const maxCachedRewardStatements = 16;
+
+/**
+ * A column named again after its first mention changes nothing in an ORDER BY: dropping the
+ * repeats keeps the clause short and makes equal orders one cache entry.
+ */
+export function orderByClause(order: RewardQuery['order']): string {
+  const seen = new Set<RewardOrderField>();
+  const terms: string[] = [];
+  for (const [field, direction] of order) {
+    if (seen.has(field)) continue;
+    seen.add(field);
+    terms.push(`${rewardOrderColumns[field]} ${direction}`);
+  }
+  if (!seen.has('rewardId')) terms.push(`r.reward_id ${order[0]?.[1] ?? 'ASC'}`);
+  return terms.join(', ');
+}
+
 export function rewardRepository(db: Db) {
+  // A Map iterates in insertion order: re-inserting on use keeps the least recent first.
   const statements = new Map<string, ReturnType<typeof prepare>>();
 
   function prepare(orderBy: string) {
@@ -86,15 +106,14 @@ export function rewardRepository(db: Db) {
 
   // The ORDER BY clause is assembled only from the fixed column map, never from request text.
   function statementFor(order: RewardQuery['order']) {
-    const tieBreak = `r.reward_id ${order[0]?.[1] ?? 'ASC'}`;
-    const orderBy = [
-      ...order.map(([field, direction]) => `${rewardOrderColumns[field]} ${direction}`),
-      tieBreak,
-    ].join(', ');
+    const orderBy = orderByClause(order);
     let statement = statements.get(orderBy);
-    if (statement === undefined) {
-      statement = prepare(orderBy);
-      statements.set(orderBy, statement);
+    if (statement !== undefined) statements.delete(orderBy);
+    else statement = prepare(orderBy);
+    statements.set(orderBy, statement);
+    if (statements.size > maxCachedRewardStatements) {
+      const oldest = statements.keys().next().value;
+      if (oldest !== undefined) statements.delete(oldest);
     }
     return statement;
   }
@@ -106,5 +125,6 @@ export function rewardRepository(db: Db) {
         .all(customerId, limit, offset)
         .map((row) => toReward(row, query.includePurchase));
     },
+    statementsCached: () => statements.size,
   };
 }
