@@ -94,7 +94,7 @@ test('logging out asks first, then forgets the member on the device and at the r
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   await page.getByRole('alert').getByRole('button', { name: 'Oui' }).click();
   const deletedToken = decodeURIComponent((await deleted).url().split('/tokens/')[1] ?? '');
-  await expect(page.getByLabel('Numéro de carte').last()).toBeVisible();
+  await expect(page.getByLabel('Numéro de carte')).toBeVisible();
 
   expect(heldAtSignIn.map((entry) => entry.token)).toContain(deletedToken);
   await expect

@@ -15,6 +15,9 @@ test('a first start goes from the splash to the login, then signs the member in'
 
   const cardRef = await platform.card('full');
   const { loginToken } = await signIn(page, cardRef);
+  // The home opens alone: the sign-in screens are gone, not hidden beneath it.
+  await expect(page.getByLabel('Numéro de carte')).toHaveCount(0);
+  await expect(page.getByText('Code de Verification')).toHaveCount(0);
   const record = await platform.customer(cardRef);
   await expect(page.getByText(String(record.rewardPoints), { exact: true })).toBeVisible();
 

@@ -217,13 +217,17 @@ describe('verifyOtp', () => {
     },
   );
 
-  test('a 401 from the registry ends the session while the sign-in succeeds', async () => {
+  test('a 401 from the registry ends the session, and the sign-in fails with it', async () => {
     await (await api.store()).setString('cardRef', 'LUM 1');
     platformAndRegistry({ status: 401 });
-    await expect(api.provider().verifyOtp('login', '123456')).resolves.toMatchObject({
-      success: true,
+    await expect(api.provider().verifyOtp('login', '123456')).resolves.toEqual({
+      success: false,
+      kind: 'unauthorized',
+      msg: 'Unauthorized. You have been logged out.',
     });
-    expect((await api.store()).getString('cardRef')).toBeUndefined();
+    const store = await api.store();
+    expect(store.getString('cardRef')).toBeUndefined();
+    expect(store.getBool('otpValidated')).toBeUndefined();
     await api.settle();
     expect(api.logoutEvents).toEqual([true]);
   });

@@ -1,6 +1,7 @@
 import type { Settings } from '../../config/settings';
 import type { HeaderPairs, HttpClient } from '../http/httpClient';
 import type { FailureOptions } from '../http/failureMapper';
+import { rememberCardReference } from '../../utils/mask';
 
 /** What an operation needs from the provider that runs it. */
 export type ApiContext = FailureOptions & {
@@ -18,7 +19,11 @@ export function credentialHeaders(settings: Settings): HeaderPairs {
   ];
 }
 
-/** Customer requests name the member by card reference; an absent one is left out. */
+/**
+ * Customer requests name the member by card reference; an absent one is left out. The stored
+ * reference passes here on every customer request: the console learns it here, to mask it.
+ */
 export function customerHeaders(settings: Settings, cardRef: string | undefined): HeaderPairs {
+  rememberCardReference(cardRef);
   return [...credentialHeaders(settings), ['x-card-ref', cardRef]];
 }

@@ -4,6 +4,7 @@ import { PreferenceStore } from '../PreferenceStore';
 import type { HttpClient } from '../http/httpClient';
 import type { Settings } from '../../config/settings';
 import { printLine } from '../../utils/appConsole';
+import { rememberCardReference } from '../../utils/mask';
 import { textForm } from '../../utils/textForm';
 import { deleteRegisteredToken } from './registry';
 
@@ -18,6 +19,8 @@ async function destroyDeviceToken(): Promise<void> {
 async function storedPushToken(): Promise<{ store?: PreferenceStore; pushToken?: string }> {
   try {
     const store = await PreferenceStore.open();
+    // Answers still on their way may print the reference after the store has forgotten it.
+    rememberCardReference(store.getString('cardRef'));
     return { store, pushToken: store.getString('fcmToken') };
   } catch (error) {
     printLine(`Session data unavailable: ${textForm(error)}`);

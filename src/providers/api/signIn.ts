@@ -3,7 +3,7 @@ import { NotificationManager } from '../NotificationManager';
 import { failure, success, type ApiResult, type LoginResult } from '../http/ApiResult';
 import { guarded } from '../http/failureMapper';
 import { printLine } from '../../utils/appConsole';
-import { maskKeys, maskSecret } from '../../utils/mask';
+import { maskCardReference, maskKeys, maskSecret, rememberCardReference } from '../../utils/mask';
 import { textForm } from '../../utils/textForm';
 import { credentialHeaders, type ApiContext } from './context';
 import { requireObject } from '../../models/jsonFields';
@@ -29,10 +29,23 @@ async function postSignIn(ctx: ApiContext, url: string, body: Record<string, str
 const unexpectedStatus = (status: number) =>
   failure('status', `Réponse inattendue du serveur avec code de statut ${status}`);
 
+/**
+ * Nothing reads the stored login token back: a device that cannot keep this copy must not
+ * turn down a sign-in the platform accepted. The vault's own error is told, never the token.
+ */
+async function keepLoginTokenCopy(store: PreferenceStore, token: string): Promise<void> {
+  try {
+    await store.setString('tokenutilisateur', token);
+  } catch (error) {
+    printLine(`Login token copy not kept on the device: ${textForm(error)}`);
+  }
+}
+
 export async function getToken(ctx: ApiContext, cardRef: string): Promise<LoginResult> {
   return guarded(async () => {
     const url = `${ctx.settings.platformBaseUrl}/auth/login`;
-    printLine(`Appel de getToken avec cardRef: ${cardRef}`);
+    rememberCardReference(cardRef);
+    printLine(`Appel de getToken avec cardRef: ${maskCardReference(cardRef)}`);
     printLine(`URL: ${url}`);
     printLine(
       `Headers: {x-client-id: ${ctx.settings.clientId}, x-client-secret: ${maskSecret(ctx.settings.clientSecret)}}`,
@@ -58,7 +71,7 @@ export async function getToken(ctx: ApiContext, cardRef: string): Promise<LoginR
     const token = body.token;
     if (typeof token !== 'string') throw new TypeError('The login token is not a text');
     const store = await PreferenceStore.open();
-    await store.setString('tokenutilisateur', token);
+    await keepLoginTokenCopy(store, token);
     await store.setString('cardRef', cardRef);
     return { success: true, token };
   }, ctx);
@@ -88,7 +101,9 @@ export async function verifyOtp(ctx: ApiContext, token: string, otp: string): Pr
     const pushToken = await devicePushToken();
     if (pushToken) {
       const customerId = requireObject(response.data, 'The code check answer').customerId;
-      await registerFcm(ctx, pushToken, textForm(customerId));
+      const registered = await registerFcm(ctx, pushToken, textForm(customerId));
+      // A 401 there has ended the session and emptied the store: the member is not signed in.
+      if (!registered.success && registered.kind === 'unauthorized') return registered;
     }
     printLine(shown(response.data));
     return success(response.data);

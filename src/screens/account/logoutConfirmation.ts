@@ -1,16 +1,13 @@
-import { StackActions } from '@react-navigation/native';
-
 import { showDialog } from '../../components/overlays/overlayStore';
 import { DioProvider } from '../../providers/DioProvider';
-import { navigatorKey } from '../../routes/navigatorKey';
+import { showLoginAlone } from '../home/sessionEnd';
 import { colors } from '../../utils/theme';
 
 /**
  * Asks before ending the session. Only "Oui" acts: the dialog closes, the session ends, and
- * the login screen takes the top of the navigator. The session's end already sends the main
- * layout to the login screen, but its event may come after, or not at all when the push
- * service fails; replacing the top screen here lands the member on the login screen either
- * way. It is done on the navigator itself, since this screen may have gone meanwhile.
+ * the login screen is left alone on the navigator. The session's end already does so through
+ * the main layout, but its event comes a turn later; doing it here as soon as the logout is
+ * over lands the member on one login screen either way (the second call finds it done).
  */
 export function confirmLogout(): void {
   showDialog({
@@ -25,5 +22,5 @@ export function confirmLogout(): void {
 
 async function logoutToLogin(): Promise<void> {
   await new DioProvider().logout();
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace('/login'));
+  showLoginAlone();
 }

@@ -11,6 +11,14 @@ export type BarItem = { label: string; icon: keyof typeof Ionicons.glyphMap };
 
 const SELECTED_SIZE = 30;
 const UNSELECTED_SIZE = 24;
+const ITEM_TOP = 6;
+const LABEL_GAP = 2;
+// One line height for both label sizes keeps every tab, and so the bar, the same height.
+const LABEL_LINE = 18;
+const ITEM_BOTTOM = 8;
+
+/** The bar's height above the bottom safe area, so that what floats above it can clear it. */
+export const TAB_BAR_HEIGHT = ITEM_TOP + SELECTED_SIZE + LABEL_GAP + LABEL_LINE + ITEM_BOTTOM;
 const RESIZE_MS = 300;
 const SELECTED_COLOUR = colors.black;
 
@@ -92,8 +100,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },
-  item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 8 },
+  item: { flex: 1, alignItems: 'center', paddingTop: ITEM_TOP, paddingBottom: ITEM_BOTTOM },
   iconBox: { height: SELECTED_SIZE, justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: 12, lineHeight: LABEL_LINE, marginTop: LABEL_GAP },
   selectedLabel: { fontSize: 14 },
 });

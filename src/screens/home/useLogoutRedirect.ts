@@ -1,20 +1,18 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { AuthenticationManager } from '../../providers/AuthenticationManager';
-import { navigatorKey } from '../../routes/navigatorKey';
+import { showLoginAlone } from './sessionEnd';
 
 /**
- * When the session ends, the topmost screen of the root navigator gives way to the login
- * screen. The event is delivered a turn after it is published, so a layout that has gone
- * meanwhile must ignore it as well as unsubscribe.
+ * When the session ends, the login screen replaces everything on screen. The event is
+ * delivered a turn after it is published, so a layout that has gone meanwhile must ignore it
+ * as well as unsubscribe.
  */
 export function useLogoutRedirect(): void {
   useEffect(() => {
     let mounted = true;
     const unsubscribe = AuthenticationManager.instance.logoutStream.subscribe((loggedOut) => {
-      if (!mounted || !loggedOut || !navigatorKey.isReady()) return;
-      navigatorKey.dispatch(StackActions.replace('/login'));
+      if (mounted && loggedOut) showLoginAlone();
     });
     return () => {
       mounted = false;

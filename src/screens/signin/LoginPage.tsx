@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -28,14 +28,19 @@ export function LoginPage() {
   const whileShown = useWhileShown();
   const [provider] = useState(() => new DioProvider());
   const [cardRef, setCardRef] = useState('');
+  // One login request at a time: a second press while it runs would open a second code screen.
+  const requesting = useRef(false);
 
-  // No progress sign and no lock: every press sends a request of its own.
   async function onContinue(): Promise<void> {
+    if (requesting.current) return;
     if (cardRef.length === 0) {
       printLine('Veuillez entrer la référence de la carte.');
       return;
     }
-    const result = await whileShown(provider.getToken(cardRef));
+    requesting.current = true;
+    const result = await whileShown(provider.getToken(cardRef)).finally(() => {
+      requesting.current = false;
+    });
     if (result.success) {
       printLine(`Token: ${maskSecret(result.token)}`);
       navigation.dispatch(StackActions.push('VerificationCode', { token: result.token }));

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,9 +15,11 @@ import {
 } from '../../components/overlays/overlayStore';
 import { useUrbanist } from './urbanist';
 import { CODE_LENGTH, VerificationCodeField } from './VerificationCodeField';
-import { DioProvider } from '../../providers/DioProvider';
-import { PreferenceStore } from '../../providers/PreferenceStore';
+import { completeSignIn } from './completeSignIn';
+import { DioProvider, type ApiResult } from '../../providers/DioProvider';
+import { freshMainLayout } from '../../routes/actions';
 import type { RootStackParamList } from '../../routes/types';
+import { showLoginAlone } from '../home/sessionEnd';
 import { printLine } from '../../utils/appConsole';
 import { Config } from '../../utils/config';
 import { maskSecret } from '../../utils/mask';
@@ -29,9 +31,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VerificationCode'>;
 const EXPLANATION =
   'Un code de vérification à 6 caractères a été envoyé à votre adresse email ou par message WhatsApp. Veuillez entrer le code pour vérifier votre compte.';
 
-/** Marks the sign-in complete, so that the next start signs the member in again. */
-async function saveLoginState(): Promise<void> {
-  await (await PreferenceStore.open()).setBool('isLoggedIn', true);
+/**
+ * A 401 on the way has ended the session and spent the login token: the member starts over
+ * from a login screen with nothing beneath it.
+ */
+function leaveIfSessionEnded(result: ApiResult): void {
+  if (!result.success && result.kind === 'unauthorized') showLoginAlone();
 }
 
 /** The last step of signing in: the one-time code sent to the member. */
@@ -64,17 +69,17 @@ export function VerificationCodeScreen({ route }: Props) {
 
   async function _submitVerificationCode(): Promise<void> {
     const shown = (progress.current = showProgress({ color: colors.gold, dismissible: false }));
-    const result = await whileShown(provider.verifyOtp(token, capturedCode));
+    const result = await whileShown(completeSignIn(provider, token, capturedCode));
     shown.close();
     if (result.success) {
-      // The store reports its own failures; the sign-in does not wait for the write.
-      saveLoginState().catch(() => undefined);
+      // The home opens alone: back from it leaves the app, not to a spent code screen.
       showDialog({
         title: 'Vérification réussie',
         message: 'Votre compte a été vérifié avec succès.',
-        actions: [{ label: 'OK', onPress: () => navigation.dispatch(StackActions.push('/main')) }],
+        actions: [{ label: 'OK', onPress: () => navigation.dispatch(freshMainLayout()) }],
       });
     } else {
+      leaveIfSessionEnded(result);
       showDialog({
         title: 'Échec de la vérification',
         message: result.msg,
@@ -88,6 +93,7 @@ export function VerificationCodeScreen({ route }: Props) {
     const result = await whileShown(provider.resendOtp(token));
     // The member may have closed the progress already: nothing else is closed in its place.
     shown.close();
+    leaveIfSessionEnded(result);
     showSnackBar(result.success ? 'Code renvoyé avec succes' : result.msg);
   }
 

@@ -1,13 +1,21 @@
-import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  overlayStore,
+  showDialog,
+  showProgress,
+  showSnackBar,
+} from '../../../components/overlays/overlayStore';
 import { AuthenticationManager } from '../../../providers/AuthenticationManager';
 import { navigatorKey } from '../../../routes/navigatorKey';
 import { elapse, setupTestClock } from '../../../testing/clock';
 import { customerRecord } from '../../../testing/customerRecord';
+import { fakeBackHandler } from '../../../testing/fakes/backHandler';
 import { PAGER_TEST_ID, fakePager } from '../../../testing/fakes/pagerView';
 import { renderScreen } from '../../../testing/renderScreen';
 import { setupScreenPlatform } from '../../../testing/screenPlatform';
+import { colors } from '../../../utils/theme';
 
 const platform = setupScreenPlatform();
 setupTestClock();
@@ -38,26 +46,71 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 const nextTurn = () => elapse(0);
 
 describe('the session end', () => {
-  test('replaces the main layout with the login screen', async () => {
-    serve();
-    const view = await openHome();
+  const notification = {
+    notificationId: 42,
+    label: 'Happy hour',
+    description: 'Deux cocktails pour le prix d’un ce soir.',
+    read: false,
+    createdAt: '2024-03-05T23:30:00Z',
+  };
 
-    act(() => AuthenticationManager.instance.logoutUser());
-    await nextTurn();
+  /** What a session leaves on screen: every kind of overlay the app has. */
+  function openEveryOverlay() {
+    act(() => {
+      showDialog({ title: 'Mon compte', message: 'Léa Martin', actions: [{ label: 'OK' }] });
+      showProgress({ color: colors.gold, dismissible: false });
+      showSnackBar('Code renvoyé avec succes');
+    });
+  }
+
+  const overlaysLeft = () => {
+    const { overlays, snackBar } = overlayStore.getState();
+    return { overlays: overlays.length, snackBar };
+  };
+
+  test.each<[string, () => void]>([
+    ['the layout on top', () => undefined],
+    [
+      'a screen opened above the layout',
+      () => act(() => navigatorKey.dispatch(StackActions.push('/notifications'))),
+    ],
+  ])(
+    'with %s, leaves the login screen alone, with nothing over it or beneath it',
+    async (_, openAbove) => {
+      serve();
+      const view = await openHome();
+      openAbove();
+      openEveryOverlay();
+
+      act(() => AuthenticationManager.instance.logoutUser());
+      await nextTurn();
+
+      expect(view.stack()).toEqual(['/login']);
+      expect(overlaysLeft()).toEqual({ overlays: 0, snackBar: null });
+      expect(screen.getAllByLabelText('Numéro de carte')).toHaveLength(1);
+      // Nothing is left to go back to: the back action leaves the app.
+      expect(fakeBackHandler.press()).toBe(false);
+      expect(view.stack()).toEqual(['/login']);
+    },
+  );
+
+  test('a 401 under an open notification closes its dialog over the login screen', async () => {
+    platform.routes({
+      'GET /customer': { body: customerRecord(320) },
+      'GET /customer/notifications': { body: { data: [notification] } },
+      'GET /customer/notifications/*': { status: 401, body: { msg: 'Carte inconnue ou retirée.' } },
+    });
+    const view = await openHome();
+    act(() => navigatorKey.dispatch(StackActions.push('/notifications')));
+    await platform.settle();
+
+    fireEvent.press(screen.getByText(notification.description));
+    expect(screen.getByRole('header', { name: 'Happy hour' })).toBeOnTheScreen();
+    await platform.settle();
 
     expect(view.stack()).toEqual(['/login']);
-  });
-
-  test('replaces a screen opened above the layout, which stays underneath', async () => {
-    serve();
-    const view = await openHome();
-    await act(async () => fireEvent.press(screen.getByLabelText('Notifications')));
-    await waitFor(() => expect(view.currentRoute()).toBe('/notifications'));
-
-    act(() => AuthenticationManager.instance.logoutUser());
-    await nextTurn();
-
-    expect(view.stack()).toEqual(['/main', '/login']);
+    expect(screen.queryByRole('header', { name: 'Happy hour' })).not.toBeOnTheScreen();
+    expect(overlaysLeft()).toEqual({ overlays: 0, snackBar: null });
   });
 
   test('a false event is ignored', async () => {

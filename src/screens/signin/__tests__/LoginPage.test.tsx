@@ -84,17 +84,28 @@ test.each<[string, Reply, string]>([
   },
 );
 
-test('each press sends a request of its own', async () => {
+test('a second press while the login request runs does nothing', async () => {
   api.routes({ 'POST /auth/login': { body: { token: LOGIN_TOKEN } } });
   const view = openLogin('4000123');
 
   pressContinue();
   pressContinue();
+  await api.settle();
 
-  await waitFor(() => expect(loginBodies()).toHaveLength(2));
-  await waitFor(() =>
-    expect(view.stack()).toEqual(['/login', 'VerificationCode', 'VerificationCode']),
-  );
+  expect(loginBodies()).toEqual([{ cardRef: '4000123' }]);
+  expect(view.stack()).toEqual(['/login', 'VerificationCode']);
+});
+
+test('once the answer is in, a press sends a new request', async () => {
+  api.routes({ 'POST /auth/login': { status: 404, body: {} } });
+  openLogin('4000999');
+
+  pressContinue();
+  fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+  pressContinue();
+  await screen.findByText('Erreur');
+
+  expect(loginBodies()).toHaveLength(2);
 });
 
 test('"Scanner ma carte" opens the scanner above the login screen', async () => {

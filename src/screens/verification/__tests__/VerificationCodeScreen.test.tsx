@@ -1,11 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { PreferenceStore } from '../../../providers/PreferenceStore';
+import { storageKeyOf } from '../../../providers/preferences/plainCodec';
 import { REGISTRY_TOKENS_PATH } from '../../../testing/apiHarness';
 import type { Reply } from '../../../testing/testServer';
 import { renderScreen } from '../../../testing/renderScreen';
-import { mainStandIn } from '../../../testing/standIns';
+import { fakeBackHandler } from '../../../testing/fakes/backHandler';
+import { MAIN_STAND_IN_TEXT, mainStandIn } from '../../../testing/standIns';
 import { setupScreenHarness } from '../../../testing/screenHarness';
 import { linesHolding } from '../../../testing/secretLines';
 
@@ -85,7 +88,7 @@ test('the sixth character captures the code and closes the keyboard, but sends n
   dismiss.mockRestore();
 });
 
-test('an accepted code marks the sign-in and "OK" opens the main layout above the sign-in', async () => {
+test('an accepted code marks the sign-in and "OK" opens the main layout alone', async () => {
   const user = userEvent.setup();
   const view = await openCodeScreen();
   await user.type(codeField(), CODE);
@@ -100,8 +103,51 @@ test('an accepted code marks the sign-in and "OK" opens the main layout above th
   );
   press('OK');
   await waitFor(() => expect(view.currentRoute()).toBe('/main'));
-  expect(view.stack()).toEqual(['/login', 'VerificationCode', '/main']);
+  // Nothing beneath the home: back leaves the app instead of returning to a spent code.
+  expect(view.stack()).toEqual(['/main']);
+  expect(fakeBackHandler.press()).toBe(false);
   expect(linesHolding(api.lines, [LOGIN_TOKEN, CODE])).toEqual([]);
+});
+
+test('a 401 from the push registry ends the sign-in on a login screen alone', async () => {
+  platformAnswers({ [`POST ${REGISTRY_TOKENS_PATH}`]: { status: 401, body: {} } });
+  const user = userEvent.setup();
+  const view = await openCodeScreen();
+  await user.type(codeField(), CODE);
+
+  await submitAndWait();
+  await api.settle();
+
+  expect(screen.getByText('Échec de la vérification')).toBeOnTheScreen();
+  expect(screen.getByText('Unauthorized. You have been logged out.')).toBeOnTheScreen();
+  expect(view.stack()).toEqual(['/login']);
+  expect(screen.queryByText(MAIN_STAND_IN_TEXT)).not.toBeOnTheScreen();
+  const store = await PreferenceStore.open();
+  expect(store.getBool('isLoggedIn')).toBeUndefined();
+  expect(store.getString('cardRef')).toBeUndefined();
+});
+
+test('a sign-in the device cannot mark as done fails, and opens no home', async () => {
+  const plainSet = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+  const refused = jest
+    .spyOn(AsyncStorage, 'setItem')
+    .mockImplementation((name, value) =>
+      name === storageKeyOf('isLoggedIn')
+        ? Promise.reject(new Error('device storage is full'))
+        : plainSet(name, value),
+    );
+  const user = userEvent.setup();
+  const view = await openCodeScreen();
+  await user.type(codeField(), CODE);
+
+  await submitAndWait();
+
+  expect(screen.getByText('Échec de la vérification')).toBeOnTheScreen();
+  expect(screen.getByText('An unexpected error occurred')).toBeOnTheScreen();
+  expect(api.lines).toContain('Sign-in not kept on the device: Error: device storage is full');
+  expect(view.currentRoute()).toBe('VerificationCode');
+  expect((await PreferenceStore.open()).getBool('isLoggedIn')).not.toBe(true);
+  refused.mockRestore();
 });
 
 test('a refused code shows "Échec de la vérification" with its message and keeps the code', async () => {
