@@ -29,6 +29,14 @@ function pushServiceFiles(): NativeFiles {
   };
 }
 
+/**
+ * The app's title, the same build setting the app shows in the browser tab: the phone's home
+ * screen and the web page's title read it here, when the build reads this config.
+ */
+function appTitle(): string {
+  return process.env.EXPO_PUBLIC_APP_TITLE?.trim() || 'Le Lumaro Club';
+}
+
 const BASE_PLUGINS: ExpoConfig['plugins'] = [
   'expo-secure-store',
   'expo-screen-orientation',
@@ -40,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const withPush = files.android !== undefined || files.ios !== undefined;
   return {
     ...config,
-    name: 'Le Lumaro Club',
+    name: appTitle(),
     slug: 'lumaro-club',
     version: '1.0.0',
     orientation: 'portrait',
@@ -68,6 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      // The page's language: the app's texts are French.
+      lang: 'fr',
       favicon: './assets/favicon.png',
     },
     plugins: [...(BASE_PLUGINS ?? []), ...(withPush ? ['@react-native-firebase/app'] : [])],

@@ -5,7 +5,7 @@ import { DioProvider } from './providers/DioProvider';
 import { NotificationManager } from './providers/NotificationManager';
 import { initializePushService } from './providers/push/pushClient';
 import { startSplashDecisionEarly } from './screens/splash/autoLogin';
-import { loadAppShell } from './shell/loadAppShell';
+import { loadAppShell, type AppShell } from './shell/loadAppShell';
 import { createStartGate, type StartGate } from './startGate';
 import { printLine } from './utils/appConsole';
 import { textForm } from './utils/textForm';
@@ -53,9 +53,22 @@ function findSettingsFault(): string | undefined {
   }
 }
 
-/** French dates first, then the portrait lock, then the interface. */
-async function startUserInterface(gate: StartGate): Promise<void> {
-  const shell = await loadAppShell();
+/**
+ * French dates first, then the portrait lock, then the interface. In the browser the
+ * interface's code is fetched first: when that fails the gate offers to fetch it again.
+ */
+export async function startUserInterface(
+  gate: StartGate,
+  load: () => Promise<AppShell> = loadAppShell,
+): Promise<void> {
+  let shell: AppShell;
+  try {
+    shell = await load();
+  } catch (error) {
+    printLine(`The app's code could not be loaded: ${textForm(error)}`);
+    gate.failToLoad(() => void startUserInterface(gate, load));
+    return;
+  }
   try {
     await shell.initializeDateFormatting();
   } catch (error) {

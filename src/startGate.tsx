@@ -3,18 +3,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { SettingsErrorView } from './components/SettingsErrorView';
 import { SplashView } from './components/SplashView';
+import { ShellLoadFailedView } from './shell/ShellLoadFailedView';
 import { ListenerSet } from './utils/listenerSet';
 
 export type StartState =
   | { readonly phase: 'waiting' }
   | { readonly phase: 'started'; readonly App: ComponentType }
-  | { readonly phase: 'refused'; readonly message: string };
+  | { readonly phase: 'refused'; readonly message: string }
+  | { readonly phase: 'unloaded'; readonly retry: () => void };
 
 export type StartGate = {
   /** The component registered as the native root at bundle load. */
   readonly Root: ComponentType;
   readonly start: (App: ComponentType) => void;
   readonly refuse: (message: string) => void;
+  /**
+   * The app's code could not be loaded: the gate says so and offers to try again. Trying
+   * again shows the splash and runs `retry`, which ends in `start` or in this once more.
+   */
+  readonly failToLoad: (retry: () => void) => void;
 };
 
 /**
@@ -25,10 +32,17 @@ export type StartGate = {
 export function createStartGate(): StartGate {
   let state: StartState = { phase: 'waiting' };
   const listeners = new ListenerSet();
-  const settle = (next: StartState) => {
-    if (state.phase !== 'waiting') return;
+  const enter = (next: StartState) => {
     state = next;
     listeners.notify();
+  };
+  const settle = (next: StartState) => {
+    if (state.phase === 'waiting') enter(next);
+  };
+  const tryAgain = (retry: () => void) => () => {
+    if (state.phase !== 'unloaded') return;
+    enter({ phase: 'waiting' });
+    retry();
   };
   const subscribe = (listener: () => void) => listeners.subscribe(listener);
   const readState = () => state;
@@ -37,6 +51,7 @@ export function createStartGate(): StartGate {
     const current = useSyncExternalStore(subscribe, readState, readState);
     if (current.phase === 'started') return <current.App />;
     if (current.phase === 'refused') return <SettingsErrorView message={current.message} />;
+    if (current.phase === 'unloaded') return <ShellLoadFailedView onRetry={current.retry} />;
     return (
       <View style={styles.waiting} testID="start-gate-waiting">
         <SplashView />
@@ -48,6 +63,7 @@ export function createStartGate(): StartGate {
     Root,
     start: (App) => settle({ phase: 'started', App }),
     refuse: (message) => settle({ phase: 'refused', message }),
+    failToLoad: (retry) => settle({ phase: 'unloaded', retry: tryAgain(retry) }),
   };
 }
 

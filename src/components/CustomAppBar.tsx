@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from '../routes/types';
-import { AppText } from './AppText';
+import { FittedTitle } from './FittedTitle';
 import { colors } from '../utils/theme';
 
 type Props = {
@@ -24,9 +24,7 @@ export function CustomAppBar({ title, leading, icon, routeName, iconLabel }: Pro
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side}>{leading}</View>
-        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </AppText>
+        <FittedTitle title={title} style={styles.title} />
         <View style={[styles.side, styles.end]}>
           <Pressable
             onPress={() => navigation.dispatch(StackActions.push(routeName))}

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from './AppText';
+import { FittedTitle } from './FittedTitle';
 import { colors } from '../utils/theme';
 
 type Props = {
@@ -32,9 +32,7 @@ export function CustomAppBarNew({ title, icon, onBack }: Props) {
         >
           {icon}
         </Pressable>
-        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </AppText>
+        <FittedTitle title={title} style={styles.title} />
         <View style={styles.back} />
       </View>
     </View>

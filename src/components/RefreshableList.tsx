@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   RefreshControl,
   StyleSheet,
   View,
@@ -9,12 +10,15 @@ import {
 } from 'react-native';
 
 import { colors } from '../utils/theme';
+import { LOAD_FAILED_TEXT } from '../utils/useScreenData';
 import { AppText } from './AppText';
 
 type Props<Item> = Omit<FlatListProps<Item>, 'data' | 'refreshControl'> & {
   items: readonly Item[];
   /** The spinner takes the list's place. */
   loading: boolean;
+  /** Nothing could be loaded: the list's place says so and offers `onRefresh` again. */
+  failed?: boolean;
   /** A pull's refresh indicator over the list. */
   refreshing: boolean;
   onRefresh: () => unknown;
@@ -28,11 +32,13 @@ export function RefreshableList<Item>({
   items,
   loading,
   refreshing,
+  failed = false,
   onRefresh,
   refreshLabel,
   emptyText,
   ...list
 }: Props<Item>): ReactElement {
+  if (failed) return <LoadFailed onRetry={onRefresh} />;
   if (loading) {
     return (
       <View style={styles.centre}>
@@ -64,7 +70,35 @@ export function RefreshableList<Item>({
   );
 }
 
+/** A failed load with nothing to show: no pull can start here, so a button tries again. */
+function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
+  return (
+    <View style={styles.centre}>
+      <AppText style={styles.empty}>{LOAD_FAILED_TEXT}</AppText>
+      <Pressable
+        onPress={() => void onRetry()}
+        accessibilityRole="button"
+        accessibilityLabel="Réessayer"
+        hitSlop={8}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <AppText style={styles.retryLabel}>Réessayer</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 14, color: colors.black },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.black,
+  },
+  pressed: { backgroundColor: colors.pressedTint },
+  retryLabel: { fontSize: 14, fontWeight: '600', color: colors.black },
 });

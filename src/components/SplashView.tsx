@@ -14,7 +14,12 @@ export function SplashView() {
         accessibilityLabel="Le Lumaro Club"
         testID="splash-logo"
       />
-      <ActivityIndicator size="large" color={colors.white} testID="splash-spinner" />
+      <ActivityIndicator
+        size="large"
+        color={colors.white}
+        accessibilityLabel="Chargement"
+        testID="splash-spinner"
+      />
     </View>
   );
 }

@@ -99,6 +99,16 @@ export class Reward {
     Object.freeze(this);
   }
 
+  /**
+   * The amount as a card shows it, signed by the purchase type. A debit may arrive already
+   * negative: it shows one minus sign before its size. A credit shows "+" before the number
+   * as sent.
+   */
+  get signedPoints(): string {
+    const points = this.incomingRewardPoints;
+    return this.purchase.isDebit ? `-${Math.abs(points)}` : `+${points}`;
+  }
+
   /** The platform embeds the purchase under "Purchase", with a capital P. */
   static fromJson(object: unknown): Reward {
     const json = requireObject(object, 'Reward');

@@ -21,8 +21,3 @@ export function optionalDateTime(value: unknown): PlatformDateTime | null {
   if (value === undefined || value === null) return null;
   return tryParseIsoDateTime(value);
 }
-
-/** A date-time that must show something: one that cannot be read becomes the present moment. */
-export function dateTimeOrNow(value: unknown): PlatformDateTime {
-  return tryParseIsoDateTime(value ?? '') ?? new Date();
-}

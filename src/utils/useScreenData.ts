@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { hideSnackBar, overlayStore, showSnackBar } from '../components/overlays/overlayStore';
 import { useWhileShown, type WhileShown } from './useWhileShown';
+
+/** What a screen says when a load brought nothing it can show. */
+export const LOAD_FAILED_TEXT = 'Chargement impossible.';
+
+/** What `apply` returns for an answer that is a failed load (as opposed to an empty one). */
+export const LOAD_FAILED: unique symbol = Symbol('load failed');
 
 export type LoadContext = {
   /** For a load of several steps: each awaited step settles only while the screen is shown. */
@@ -14,8 +21,10 @@ export type ScreenDataOptions<Data, Answer> = {
   /**
    * The data the screen shows after an answer. `undefined` means "nothing to show yet": the
    * screen keeps its loading state. Returning `shown` keeps what was there before.
+   * `LOAD_FAILED` keeps it too, and tells the member: with nothing shown yet the screen
+   * offers to try again, otherwise a snack bar says so over the content.
    */
-  apply: (shown: Data | undefined, answer: Answer) => Data | undefined;
+  apply: (shown: Data | undefined, answer: Answer) => Data | undefined | typeof LOAD_FAILED;
   /**
    * How a refresh looks: `replace` puts the loading state in place of the content, `keep`
    * leaves the content under a refresh indicator.
@@ -29,10 +38,27 @@ export type ScreenData<Data> = {
   loading: boolean;
   /** A refresh that keeps the content is running. */
   refreshing: boolean;
+  /** The load failed with nothing shown yet: the screen offers `refresh` as a retry. */
+  failed: boolean;
   refresh: () => Promise<void>;
   /** A change made on the screen itself (a read mark, say), between two loads. */
   update: (change: (shown: Data | undefined) => Data | undefined) => void;
 };
+
+/** The snack bar a screen showed goes with the screen: it is closed when the screen goes. */
+function useOwnSnackBar(): (text: string) => void {
+  const shownId = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (shownId.current !== undefined) hideSnackBar(shownId.current);
+    },
+    [],
+  );
+  return useCallback((text: string) => {
+    showSnackBar(text);
+    shownId.current = overlayStore.getState().snackBar?.id;
+  }, []);
+}
 
 /**
  * A screen's data: loaded on creation, refreshed on demand, and answers to a screen that has
@@ -44,20 +70,33 @@ export function useScreenData<Data, Answer>(
 ): ScreenData<Data> {
   const whileShown = useWhileShown();
   const [data, setData] = useState<Data | undefined>(undefined);
+  // What is on screen now, for the answer that arrives next (read outside a state update).
+  const shown = useRef<Data | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const [refreshState, setRefreshState] = useState<'idle' | 'replacing' | 'keeping'>('idle');
+  const announce = useOwnSnackBar();
   // Read once, on creation: a screen's load and answer rules do not change while it lives.
   const latest = useRef(options);
+
+  const show = useCallback((next: Data | undefined) => {
+    shown.current = next;
+    setData(next);
+  }, []);
 
   const run = useCallback(
     async (refresh: boolean) => {
       const { load, apply } = latest.current;
       const answer = await whileShown(load({ whileShown, refresh }));
-      setData((shown) => apply(shown, answer));
+      const next = apply(shown.current, answer);
+      if (next !== LOAD_FAILED) show(next);
+      else if (shown.current === undefined) setFailed(true);
+      else announce(LOAD_FAILED_TEXT);
     },
-    [whileShown],
+    [whileShown, show, announce],
   );
 
   const refresh = useCallback(async () => {
+    setFailed(false);
     setRefreshState(latest.current.refreshStyle === 'replace' ? 'replacing' : 'keeping');
     await run(true);
     setRefreshState('idle');
@@ -67,11 +106,17 @@ export function useScreenData<Data, Answer>(
     void run(false);
   }, [run]);
 
+  const update = useCallback(
+    (change: (current: Data | undefined) => Data | undefined) => show(change(shown.current)),
+    [show],
+  );
+
   return {
     data,
-    loading: data === undefined || refreshState === 'replacing',
-    refreshing: refreshState === 'keeping',
+    loading: !failed && (data === undefined || refreshState === 'replacing'),
+    refreshing: refreshState === 'keeping' && data !== undefined,
+    failed,
     refresh,
-    update: setData,
+    update,
   };
 }

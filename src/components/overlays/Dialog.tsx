@@ -13,12 +13,7 @@ export function Dialog({ overlay }: Props) {
     onPress?.();
   };
   return (
-    <View
-      style={styles.card}
-      accessibilityRole="alert"
-      accessibilityLabel={overlay.title}
-      aria-modal
-    >
+    <View style={styles.card} accessibilityRole="alert" accessibilityLabel={overlay.title}>
       <AppText style={styles.title} accessibilityRole="header">
         {overlay.title}
       </AppText>

@@ -24,7 +24,9 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={overlay.dismissible ? dismissTopOverlay : undefined}
+        // Only a pointer closes by the scrim: the keyboard goes to the dialog's own buttons.
         accessible={false}
+        tabIndex={-1}
         testID="overlay-scrim"
       />
       <View style={styles.centre} pointerEvents="box-none">

@@ -212,3 +212,17 @@ describe('Purchase.fromJson', () => {
     expect(Purchase.fromJson(purchaseJson({ reason: '' })).reason).toBe('');
   });
 });
+
+describe('Reward.signedPoints', () => {
+  test.each([
+    ['a debit sent positive', 'debit', 50, '-50'],
+    ['a debit sent negative', 'debit', -30, '-30'],
+    ['a debit of nothing', 'debit', 0, '-0'],
+    ['a credit', 'credit', 50, '+50'],
+    ['a credit sent negative, as sent', 'credit', -30, '+-30'],
+    ['"Debit" with a capital D, a credit', 'Debit', -30, '+-30'],
+  ])('of %s is %s', (_, type, points, shown) => {
+    const reward = Reward.fromJson(rewardJson({ incomingRewardPoints: points }, { type }));
+    expect(reward.signedPoints).toBe(shown);
+  });
+});

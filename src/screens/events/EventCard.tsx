@@ -40,12 +40,11 @@ export function EventCard({ event, onPress }: Props) {
   const times = start && eventTimeLine(start, end);
   const points = requiredPointsText(event);
   const pictureUrl = firstDocumentUrl(event) ?? getSettings().eventPlaceholderUrl;
-  const spoken = [label, date, times, points].filter(Boolean).join(', ');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={spoken}
+      // Named by what it shows, title first, so the name heard is the one seen.
       accessibilityHint="Affiche les détails de l'événement"
       android_ripple={{ color: colors.divider }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

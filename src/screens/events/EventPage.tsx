@@ -13,7 +13,7 @@ import { colors } from '../../utils/theme';
 /** The club's events as cards; a tap opens the event's detail. */
 export function EventPage() {
   const navigation = useNavigation();
-  const { loading, events, loadEvents } = useEvents();
+  const { loading, failed, events, loadEvents } = useEvents();
 
   // Both as a tab and as a pushed route, back means a fresh main layout and nothing else.
   const backToMain = () => navigation.dispatch(freshMainLayout());
@@ -31,6 +31,7 @@ export function EventPage() {
         items={events}
         loading={loading}
         refreshing={false}
+        failed={failed}
         onRefresh={loadEvents}
         refreshLabel="Actualiser les événements"
         emptyText="Aucun événement disponible"

@@ -13,7 +13,7 @@ const FIRST_CARDS = 6;
 
 /** The member's points movements, newest first, one card each. */
 export function HistoriquePage() {
-  const { loading, refreshing, rewards, fetchRewards } = useRewardHistory();
+  const { loading, refreshing, failed, rewards, fetchRewards } = useRewardHistory();
 
   return (
     <View style={styles.screen}>
@@ -25,6 +25,7 @@ export function HistoriquePage() {
         items={rewards}
         loading={loading}
         refreshing={refreshing}
+        failed={failed}
         onRefresh={fetchRewards}
         refreshLabel="Actualiser l'historique"
         emptyText="Aucune récompense disponible"
@@ -33,6 +34,8 @@ export function HistoriquePage() {
         initialNumToRender={FIRST_CARDS}
         windowSize={SCREENS_MOUNTED}
         accessibilityLabel="Historique des récompenses"
+        // No card holds a control: the list itself takes the focus, so a keyboard can scroll it.
+        focusable
       />
     </View>
   );

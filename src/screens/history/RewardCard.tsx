@@ -14,8 +14,7 @@ const browserEmptyLine = Platform.OS === 'web' ? { paddingBottom: DATE_LINE } : 
 export function RewardCard({ reward }: { reward: Reward }) {
   const purchase = reward.purchase;
   const debit = purchase.isDebit;
-  // The sign comes from the purchase type alone; the amount is shown as the platform sent it.
-  const amount = `${debit ? '-' : '+'}${reward.incomingRewardPoints} Points`;
+  const amount = `${reward.signedPoints} Points`;
   const reason = debit && purchase.reason ? purchase.reason : null;
   return (
     <View style={styles.card}>

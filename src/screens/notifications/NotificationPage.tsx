@@ -12,7 +12,7 @@ import { colors } from '../../utils/theme';
 /** The club's notifications, in the platform's order; a tap shows one whole and marks it read. */
 export function NotificationPage() {
   // The old rows stay under the indicator until the new list replaces them.
-  const { loading, refreshing, notifications, refresh, markAsRead } = useNotifications();
+  const { loading, refreshing, failed, notifications, refresh, markAsRead } = useNotifications();
 
   const showNotificationDialog = (notification: NotificationObject) => {
     void markAsRead(notification);
@@ -34,6 +34,7 @@ export function NotificationPage() {
         items={notifications}
         loading={loading}
         refreshing={refreshing}
+        failed={failed}
         onRefresh={refresh}
         refreshLabel="Actualiser les notifications"
         keyExtractor={(_, index) => String(index)}

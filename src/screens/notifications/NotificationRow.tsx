@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { dateTimeOrNow, formatClockTime, formatFrenchDate } from '../../utils/frenchDates';
+import { formatClockTime, formatFrenchDate, optionalDateTime } from '../../utils/frenchDates';
 import { truncateString } from '../../utils/truncate';
 import { notificationText, type NotificationObject } from './notificationEntries';
 import { colors } from '../../utils/theme';
@@ -12,24 +12,25 @@ type Props = { notification: NotificationObject; onPress: () => void };
 /** One notification: when it came, whether it is unread, and the start of its text. */
 export function NotificationRow({ notification, onPress }: Props) {
   const read = notification.read === true;
-  const moment = dateTimeOrNow(notification.createdAt);
-  const date = formatFrenchDate(moment);
-  const time = formatClockTime(moment);
+  // A date that cannot be read shows nothing rather than a moment the platform never sent.
+  const moment = optionalDateTime(notification.createdAt);
+  const date = moment === null ? null : formatFrenchDate(moment);
+  const time = moment === null ? null : formatClockTime(moment);
   const excerpt = truncateString(notificationText(notification, 'description'));
-  const spoken = [read ? null : 'Non lue', date, time, excerpt].filter(Boolean).join(', ');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={spoken}
+      // Named by what it shows (date, time, the red dot's "Non lue", the text), so the name
+      // heard is the one seen.
       accessibilityHint="Affiche la notification"
       android_ripple={{ color: colors.divider }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.topLine}>
         <View style={styles.when}>
-          <AppText style={styles.grey}>{date}</AppText>
-          <AppText style={styles.grey}>{time}</AppText>
+          {date !== null && <AppText style={styles.grey}>{date}</AppText>}
+          {time !== null && <AppText style={styles.grey}>{time}</AppText>}
         </View>
         {read ? null : (
           <MaterialIcons name="circle" size={12} color={colors.red} accessibilityLabel="Non lue" />

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { DioProvider, type ApiResult } from '../../providers/DioProvider';
-import { useScreenData } from '../../utils/useScreenData';
+import { LOAD_FAILED, useScreenData } from '../../utils/useScreenData';
 import { useWhileShown } from '../../utils/useWhileShown';
 import {
   notificationIdText,
@@ -9,22 +9,16 @@ import {
   type NotificationObject,
 } from './notificationEntries';
 
-/**
- * An answer without a list (null, or not an array) counts as a failed load: the rows shown
- * stay, and with none the spinner stays.
- */
-function notificationsAfter(
-  shown: NotificationObject[] | undefined,
-  result: ApiResult<unknown>,
-): NotificationObject[] | undefined {
+/** An answer without a list (null, or not an array) counts as a failed load. */
+function notificationsAfter(_shown: NotificationObject[] | undefined, result: ApiResult<unknown>) {
   if (result.success && Array.isArray(result.data)) return showableNotifications(result.data);
-  return shown?.length ? shown : undefined;
+  return LOAD_FAILED;
 }
 
 /** The notifications list, its loads and the read marks. */
 export function useNotifications() {
   const whileShown = useWhileShown();
-  const { data, loading, refreshing, refresh, update } = useScreenData({
+  const { data, loading, refreshing, failed, refresh, update } = useScreenData({
     load: () => new DioProvider().fetchCustomerNotifications(),
     apply: notificationsAfter,
     refreshStyle: 'keep',
@@ -43,5 +37,5 @@ export function useNotifications() {
     [whileShown, update],
   );
 
-  return { loading, refreshing, notifications: data ?? [], refresh, markAsRead };
+  return { loading, refreshing, failed, notifications: data ?? [], refresh, markAsRead };
 }

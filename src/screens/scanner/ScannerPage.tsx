@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { CustomAppBarNew } from '../../components/CustomAppBarNew';
 import { showDialog } from '../../components/overlays/overlayStore';
+import { afterDialogCloses } from './afterDialogCloses';
 import { QrCameraView } from './QrCameraView';
 import type { QrCameraController, QrScan } from './qrCamera';
 import { ScannerOverlay } from './ScannerOverlay';
@@ -19,12 +20,24 @@ export function ScannerPage() {
   const navigation = useNavigation();
   const whileShown = useWhileShown();
   const controller = useRef<QrCameraController | null>(null);
-  // Once held, the screen reads no other code for as long as it lives.
+  // While held, the screen reads no other code: one sign-in request at a time.
   const heldScan = useRef<QrScan | null>(null);
+  const stopWaitingForDialog = useRef<(() => void) | null>(null);
 
-  const showErrorDialog = useCallback((message: string) => {
-    showDialog({ title: 'Erreur', message, actions: [{ label: 'OK' }] });
+  // Once the member has read why the card was refused, the live camera reads again.
+  const readAgain = useCallback(() => {
+    stopWaitingForDialog.current = null;
+    heldScan.current = null;
+    controller.current?.resumeCamera();
   }, []);
+
+  const showErrorDialog = useCallback(
+    (message: string) => {
+      const dialog = showDialog({ title: 'Erreur', message, actions: [{ label: 'OK' }] });
+      stopWaitingForDialog.current = afterDialogCloses(dialog, readAgain);
+    },
+    [readAgain],
+  );
 
   const verifyToken = useCallback(
     async (scannedText: string) => {
@@ -37,7 +50,6 @@ export function ScannerPage() {
         }
       } catch (error) {
         showErrorDialog(`Erreur lors de l'appel API: ${textForm(error)}`);
-        controller.current?.resumeCamera();
       }
     },
     [navigation, showErrorDialog, whileShown],
@@ -56,7 +68,13 @@ export function ScannerPage() {
     [verifyToken],
   );
 
-  useEffect(() => () => controller.current?.dispose(), []);
+  useEffect(
+    () => () => {
+      stopWaitingForDialog.current?.();
+      controller.current?.dispose();
+    },
+    [],
+  );
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
 import { eventTimeLine, formatEventTime } from '../eventTimes';
-import { dateTimeOrNow, formatClockTime, formatFrenchDate, optionalDateTime } from '../frenchDates';
+import { formatClockTime, formatFrenchDate, optionalDateTime } from '../frenchDates';
 import { parseIsoDateTime } from '../isoDate';
 
 const at = (text: string) => parseIsoDateTime(text);
@@ -35,15 +35,5 @@ test.each([undefined, null, '', 'demain', '2024-13-01', 20240305])(
   'an optional date-time of %j is none',
   (value) => {
     expect(optionalDateTime(value)).toBeNull();
-  },
-);
-
-test.each([undefined, null, 'pas une date', 42])(
-  'an unreadable date-time (%j) becomes the present moment',
-  (value) => {
-    const before = Date.now();
-    const moment = dateTimeOrNow(value).getTime();
-    expect(moment).toBeGreaterThanOrEqual(before);
-    expect(moment).toBeLessThanOrEqual(Date.now());
   },
 );

@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { useScreenData, type ScreenDataOptions } from '../useScreenData';
+import { overlayStore, resetOverlays } from '../../components/overlays/overlayStore';
+import {
+  LOAD_FAILED,
+  LOAD_FAILED_TEXT,
+  useScreenData,
+  type ScreenDataOptions,
+} from '../useScreenData';
 
 type Answer = { ok: boolean; items: string[] };
 
@@ -67,4 +73,63 @@ test('drops an answer that arrives after the screen has gone', async () => {
   unmount();
   await loads.answer({ ok: true, items: ['trop tard'] });
   expect(apply).not.toHaveBeenCalled();
+});
+
+describe('a failed load', () => {
+  const applyOrFail = (_shown: string[] | undefined, answer: Answer) =>
+    answer.ok ? answer.items : LOAD_FAILED;
+
+  function FailingList(props: Omit<ScreenDataOptions<string[], Answer>, 'apply'>) {
+    const data = useScreenData({ ...props, apply: applyOrFail });
+    const state = data.failed ? 'échec' : data.loading ? 'chargement' : 'prêt';
+    return (
+      <Pressable accessibilityRole="button" onPress={() => void data.refresh()}>
+        <AppText>{`${state}: ${(data.data ?? []).join(', ')}`}</AppText>
+      </Pressable>
+    );
+  }
+
+  const snackBarText = () => overlayStore.getState().snackBar?.text;
+
+  beforeEach(() => resetOverlays());
+
+  test.each(['keep', 'replace'] as const)(
+    'with nothing shown fails, and a refresh (%s) loads again from the spinner',
+    async (refreshStyle) => {
+      const loads = scriptedLoads();
+      render(<FailingList load={loads.load} refreshStyle={refreshStyle} />);
+      await loads.answer({ ok: false, items: [] });
+      expect(screen.getByText('échec: ')).toBeOnTheScreen();
+      expect(snackBarText()).toBeUndefined();
+
+      fireEvent.press(screen.getByRole('button'));
+      expect(screen.getByText('chargement: ')).toBeOnTheScreen();
+      await loads.answer({ ok: true, items: ['jazz'] });
+      expect(screen.getByText('prêt: jazz')).toBeOnTheScreen();
+    },
+  );
+
+  test('over content keeps it and shows a snack bar that goes with the screen', async () => {
+    const loads = scriptedLoads();
+    const { unmount } = render(<FailingList load={loads.load} refreshStyle="keep" />);
+    await loads.answer({ ok: true, items: ['jazz'] });
+
+    fireEvent.press(screen.getByRole('button'));
+    await loads.answer({ ok: false, items: [] });
+    expect(screen.getByText('prêt: jazz')).toBeOnTheScreen();
+    expect(snackBarText()).toBe(LOAD_FAILED_TEXT);
+
+    unmount();
+    expect(snackBarText()).toBeUndefined();
+  });
+
+  test('an empty list is content: a later failure keeps it', async () => {
+    const loads = scriptedLoads();
+    render(<FailingList load={loads.load} refreshStyle="replace" />);
+    await loads.answer({ ok: true, items: [] });
+    fireEvent.press(screen.getByRole('button'));
+    await loads.answer({ ok: false, items: [] });
+    expect(screen.getByText('prêt: ')).toBeOnTheScreen();
+    expect(snackBarText()).toBe(LOAD_FAILED_TEXT);
+  });
 });

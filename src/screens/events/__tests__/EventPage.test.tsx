@@ -100,18 +100,45 @@ test('with no events on the platform the screen says so', async () => {
   renderScreen('/event');
   expect(await screen.findByText('Aucun événement disponible')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Liste des événements')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Chargement impossible.')).not.toBeOnTheScreen();
+});
+
+test('a failed first load says so, and its button loads again', async () => {
+  platform.routes({ [EVENTS]: { status: 500, body: {} } });
+  renderScreen('/event');
+  expect(await screen.findByText('Chargement impossible.')).toBeOnTheScreen();
+  expect(screen.queryByText('Aucun événement disponible')).not.toBeOnTheScreen();
+
+  serveEvents([jazz]);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  expect(await screen.findByText('Soirée jazz')).toBeOnTheScreen();
+  expect(platform.requestsTo('/customer/events')).toHaveLength(2);
 });
 
 test.each([
-  ['finds no events', { body: { data: [] } }],
-  ['fails', { status: 500, body: {} }],
-])('a refresh that %s keeps the cards shown before', async (_, reply) => {
+  ['finds no events', { body: { data: [] } }, false],
+  ['fails', { status: 500, body: {} }, true],
+])('a refresh that %s keeps the cards shown before', async (_, reply, told) => {
   await showOneCard(jazz);
   platform.routes({ [EVENTS]: reply });
   await pullToRefresh(screen.getByLabelText('Liste des événements'));
   expect(platform.requestsTo('/customer/events')).toHaveLength(2);
   expect(screen.getByText('Soirée jazz')).toBeOnTheScreen();
   expect(screen.queryByText('Aucun événement disponible')).not.toBeOnTheScreen();
+  if (told) expect(screen.getByRole('alert')).toHaveTextContent('Chargement impossible.');
+  else expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+});
+
+test('the snack bar of a failed refresh goes when the member opens an event', async () => {
+  await showOneCard(jazz);
+  platform.routes({ [EVENTS]: { status: 503, body: {} } });
+  await pullToRefresh(screen.getByLabelText('Liste des événements'));
+  expect(screen.getByRole('alert')).toHaveTextContent('Chargement impossible.');
+
+  fireEvent.press(screen.getByText('Soirée jazz'));
+  expect(await screen.findByText('Un trio sur la terrasse.')).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 });
 
 test('a refresh replaces the cards with the new list', async () => {
@@ -124,7 +151,7 @@ test('a refresh replaces the cards with the new list', async () => {
 
 test('a tap opens the detail of that event; its back arrow returns to the same list', async () => {
   await showOneCard(jazz);
-  fireEvent.press(screen.getByRole('button', { name: /^Soirée jazz, / }));
+  fireEvent.press(screen.getByRole('button', { name: /^Soirée jazz/ }));
   expect(await screen.findByText('Un trio sur la terrasse.')).toBeOnTheScreen();
   expect(navigatorKey.getCurrentRoute()).toMatchObject({
     name: 'EventDetail',

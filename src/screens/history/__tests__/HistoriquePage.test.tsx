@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
 import { pullToRefresh, setupScreenPlatform, TEST_CARD_REF } from '../../../testing/screenPlatform';
@@ -71,11 +71,14 @@ describe('a card', () => {
     else expect(screen.queryByText(/^Raison:/)).not.toBeOnTheScreen();
   });
 
-  test('shows the amount as sent: the sign comes from the type alone', async () => {
-    serve([movement(1, { type: 'debit' }, { incomingRewardPoints: -30 })]);
+  test.each([
+    ['a debit sent negative shows one minus sign', 'debit', -30, '-30 Points'],
+    ['a credit shows its number as sent', 'credit', -30, '+-30 Points'],
+  ])('%s', async (_, type, points, amount) => {
+    serve([movement(1, { type }, { incomingRewardPoints: points })]);
     await openHistory();
 
-    expect(await screen.findByText('--30 Points')).toBeOnTheScreen();
+    expect(await screen.findByText(amount)).toBeOnTheScreen();
   });
 });
 
@@ -98,7 +101,7 @@ test('one malformed entry among twenty: none is shown, and the parse error is pr
   serve(entries);
   await openHistory();
 
-  expect(await screen.findByText('Aucune récompense disponible')).toBeOnTheScreen();
+  expect(await screen.findByText('Chargement impossible.')).toBeOnTheScreen();
   expect(screen.queryByText(/Points$/)).not.toBeOnTheScreen();
   expect(lines).toEqual([
     'TypeError: Reward.Purchase: expected a JSON object, got nothing (key missing)',
@@ -111,31 +114,43 @@ test('an empty history shows its text, with nothing to pull', async () => {
 
   expect(await screen.findByText('Aucune récompense disponible')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Historique des récompenses')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Réessayer' })).not.toBeOnTheScreen();
 });
 
-test('a failed load ends the spinner on the empty text and prints the failure', async () => {
+test('a failed load says so, prints the failure, and its button loads again', async () => {
   platform.routes({ [REWARDS]: { status: 500, body: { msg: 'panne' } } });
   await openHistory();
 
-  expect(await screen.findByText('Aucune récompense disponible')).toBeOnTheScreen();
+  expect(await screen.findByText('Chargement impossible.')).toBeOnTheScreen();
+  expect(screen.queryByText('Aucune récompense disponible')).not.toBeOnTheScreen();
+  expect(screen.queryByText('panne')).not.toBeOnTheScreen();
   expect(lines).toContain('Exception: Failed to load rewards');
+
+  serve([movement(1)]);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  expect(await screen.findByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
+  expect(platform.requestsTo('/customer/rewards')).toHaveLength(2);
+  expect(screen.queryByText('Chargement impossible.')).not.toBeOnTheScreen();
 });
 
 test.each([
-  ['a failed refresh', { status: 500 }, ['FAC-1'], 'Exception: Failed to load rewards'],
+  ['a failed refresh', { status: 500 }, ['FAC-1'], 'Exception: Failed to load rewards', true],
   [
     'a refresh with a malformed entry',
     { body: { data: [{ rewardId: 'x' }] } },
     ['FAC-1'],
     /^TypeError/,
+    true,
   ],
   [
     'a successful refresh',
     { body: { data: [movement(2), movement(3)] } },
     ['FAC-2', 'FAC-3'],
     null,
+    false,
   ],
-])('after %s the list shows %j', async (_, reply, invoices, printed) => {
+])('after %s the list shows %j', async (_, reply, invoices, printed, told) => {
   serve([movement(1)]);
   await openHistory();
   await screen.findByText('Référence de la facture: FAC-1');
@@ -148,4 +163,7 @@ test.each([
   const ownLines = lines.filter((line) => !line.startsWith('│') && !/^[┌└]/.test(line));
   if (printed === null) expect(ownLines).toEqual([]);
   else expect(ownLines).toEqual([expect.stringMatching(printed)]);
+  // A failure over cards shown keeps them, and a snack bar tells the member.
+  if (told) expect(screen.getByRole('alert')).toHaveTextContent('Chargement impossible.');
+  else expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 });

@@ -68,21 +68,26 @@ test('a zoned date-time shows its UTC date and time in French', async () => {
   expect(screen.getByText('23:30')).toBeOnTheScreen();
 });
 
-test('an unreadable date-time shows the moment of drawing', async () => {
-  const before = formatFrenchDate(new Date());
-  await showList([{ ...happyHour, createdAt: 'hier soir' }]);
-  const after = formatFrenchDate(new Date());
-  expect(screen.getByText(new RegExp(`^(${before}|${after})$`))).toBeOnTheScreen();
-});
+test.each(['hier soir', 20240305, ''])(
+  'an unreadable date-time (%j) shows no date',
+  async (createdAt) => {
+    await showList([{ ...happyHour, createdAt }]);
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText(happyHour.description)).toBeOnTheScreen();
+    expect(screen.queryByText(formatFrenchDate(new Date()))).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^\d{2}:\d{2}$/)).not.toBeOnTheScreen();
+  },
+);
 
 test('rows keep the platform order, unread ones bold with a red dot', async () => {
   const older = { ...happyHour, notificationId: 7, description: 'Plus ancienne', read: true };
   const newer = { ...happyHour, createdAt: '2024-04-01T08:00:00Z', description: 'Plus récente' };
   await showList([older, newer]);
-  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
-    '05 mars 2024, 23:30, Plus ancienne',
-    'Non lue, 01 avril 2024, 08:00, Plus récente',
-  ]);
+  // Each row is named by what it shows, so the name heard is the one seen.
+  const [first, second] = rows();
+  expect(first).toHaveAccessibleName(/^05 mars 2024\s*23:30\s*Plus ancienne$/);
+  expect(second).toHaveAccessibleName(/^01 avril 2024\s*08:00.*Plus récente$/);
+  expect(within(second!).getByLabelText('Non lue')).toBeOnTheScreen();
   expect(screen.getAllByLabelText('Non lue')).toHaveLength(1);
   expect(screen.getByText('Plus ancienne')).toHaveStyle({ fontWeight: '400' });
   expect(screen.getByText('Plus récente')).toHaveStyle({ fontWeight: '700' });
@@ -140,13 +145,18 @@ test.each([
   ['fails', { status: 500, body: {} }],
   ['holds no list', { body: {} }],
   ['holds something other than a list', { body: { data: { count: 0 } } }],
-])('a first load that %s keeps the spinner, with nothing to pull', async (_, reply) => {
+])('a first load that %s says so, and its button loads again', async (_, reply) => {
   serve(reply);
   renderScreen('/notifications');
-  await waitFor(() => expect(platform.requestsTo('/customer/notifications')).toHaveLength(1));
-  await settle();
-  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  expect(await screen.findByText('Chargement impossible.')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Chargement')).not.toBeOnTheScreen();
   expect(screen.queryByLabelText('Liste des notifications')).not.toBeOnTheScreen();
+
+  serveList([happyHour]);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  expect(platform.requestsTo('/customer/notifications')).toHaveLength(2);
 });
 
 test('an empty list shows no spinner and no text, and can still be pulled', async () => {
@@ -158,11 +168,16 @@ test('an empty list shows no spinner and no text, and can still be pulled', asyn
   expect(rows()).toHaveLength(1);
 });
 
-test('a failed refresh keeps the rows shown before', async () => {
-  await showList([happyHour]);
+test.each([
+  ['the rows shown before', [happyHour]],
+  ['an empty list shown before', []],
+])('a failed refresh keeps %s, and a snack bar says so', async (_, entries) => {
+  await showList(entries);
   serve({ status: 503, body: {} });
   await pullToRefresh(screen.getByLabelText('Liste des notifications'));
   expect(platform.requestsTo('/customer/notifications')).toHaveLength(2);
-  expect(rows()).toHaveLength(1);
+  expect(rows()).toHaveLength(entries.length);
   expect(screen.queryByLabelText('Chargement')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Réessayer')).not.toBeOnTheScreen();
+  expect(screen.getByRole('alert')).toHaveTextContent('Chargement impossible.');
 });

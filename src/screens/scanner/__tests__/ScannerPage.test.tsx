@@ -62,19 +62,59 @@ test('a code without text is ignored and the next one is read', async () => {
   expect(loginRequests()).toHaveLength(1);
 });
 
-test('a refused card shows "Erreur" with its message, and no later scan is read', async () => {
-  api.routes({ 'POST /auth/login': { body: { authenticated: false, msg: 'Carte inconnue' } } });
+const REFUSED = { body: { authenticated: false, msg: 'Carte inconnue' } };
+
+test.each([
+  ['its OK button', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],
+  ['a tap outside it', () => fireEvent.press(screen.getByTestId('overlay-scrim'))],
+])(
+  'after a refused card the dialog, closed by %s, gives back a camera that reads',
+  async (_, closeDialog) => {
+    api.routes({ 'POST /auth/login': REFUSED });
+    await openScanner();
+
+    fakeCamera.show('pas-une-carte');
+    expect(await screen.findByText('Erreur')).toBeOnTheScreen();
+    expect(screen.getByText('Carte inconnue')).toBeOnTheScreen();
+    expect(fakeCamera.state.paused).toBe(true);
+    fakeCamera.show(CARD_REF);
+    await api.settle();
+    expect(loginRequests()).toHaveLength(1);
+
+    closeDialog();
+    expect(screen.queryByText('Erreur')).not.toBeOnTheScreen();
+    expect(fakeCamera.state.paused).toBe(false);
+  },
+);
+
+test('the next card read after a refusal sends one request, and signs in', async () => {
+  api.routes({ 'POST /auth/login': REFUSED });
   const view = await openScanner();
-
   fakeCamera.show('pas-une-carte');
-
   expect(await screen.findByText('Erreur')).toBeOnTheScreen();
-  expect(screen.getByText('Carte inconnue')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  fakeCamera.show(CARD_REF);
-  await api.settle();
-  expect(loginRequests()).toHaveLength(1);
+
+  api.routes({ 'POST /auth/login': { body: { token: LOGIN_TOKEN } } });
+  fakeCamera.showRepeatedly(CARD_REF, 5);
   expect(fakeCamera.state.paused).toBe(true);
+
+  await waitFor(() => expect(view.currentRoute()).toBe('VerificationCode'));
+  expect(loginRequests().map((r) => JSON.parse(r.body))).toEqual([
+    { cardRef: 'pas-une-carte' },
+    { cardRef: CARD_REF },
+  ]);
+});
+
+test('each refusal is shown, and the camera reads again after each', async () => {
+  api.routes({ 'POST /auth/login': REFUSED });
+  const view = await openScanner();
+  for (const code of ['premier-essai', 'second-essai']) {
+    fakeCamera.showRepeatedly(code, 3);
+    expect(await screen.findByText('Erreur')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  }
+  expect(loginRequests()).toHaveLength(2);
+  expect(fakeCamera.state.paused).toBe(false);
   expect(view.currentRoute()).toBe('Scanner');
 });
 

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppText } from '../components/AppText';
+import { startUserInterface } from '../main';
+import type { AppShell } from '../shell/loadAppShell';
+import { createStartGate } from '../startGate';
+import { setConsoleSink } from '../utils/appConsole';
+
+const APP_TEXT = "L'application a démarré";
+
+const shell = {
+  MyApp: () => <AppText>{APP_TEXT}</AppText>,
+  initializeDateFormatting: async () => undefined,
+  lockPortrait: async () => undefined,
+} as unknown as AppShell;
+
+/** A loader whose every fetch the test answers, one at a time. */
+function scriptedLoader() {
+  const pending: { resolve: (s: AppShell) => void; reject: (e: Error) => void }[] = [];
+  return {
+    load: () => new Promise<AppShell>((resolve, reject) => pending.push({ resolve, reject })),
+    fail: async (error: Error) => act(async () => pending.shift()?.reject(error)),
+    succeed: async () => act(async () => pending.shift()?.resolve(shell)),
+    get asked() {
+      return pending.length;
+    },
+  };
+}
+
+let lines: string[] = [];
+let restoreConsole: () => void = () => {};
+beforeEach(() => {
+  lines = [];
+  restoreConsole = setConsoleSink((line) => lines.push(line));
+});
+afterEach(() => restoreConsole());
+
+const FAILED_TEXT = "Impossible de charger l'application. Vérifiez votre connexion.";
+
+test('a failed fetch of the app says so, and its button fetches again from the splash', async () => {
+  const gate = createStartGate();
+  const loader = scriptedLoader();
+  render(<gate.Root />);
+  void startUserInterface(gate, loader.load);
+
+  await loader.fail(new Error('Loading module /_expo/static/js/web/appShell.js failed.'));
+  expect(screen.getByText(FAILED_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByTestId('start-gate-waiting')).not.toBeOnTheScreen();
+  expect(lines).toEqual([
+    "The app's code could not be loaded: Error: Loading module /_expo/static/js/web/appShell.js failed.",
+  ]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(screen.getByTestId('start-gate-waiting')).toBeOnTheScreen();
+  expect(loader.asked).toBe(1);
+
+  await loader.fail(new Error('offline'));
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  await loader.succeed();
+  expect(await screen.findByText(APP_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByText(FAILED_TEXT)).not.toBeOnTheScreen();
+});
+
+test('a second press while the fetch runs again starts no second fetch', async () => {
+  const gate = createStartGate();
+  const loader = scriptedLoader();
+  render(<gate.Root />);
+  void startUserInterface(gate, loader.load);
+  await loader.fail(new Error('offline'));
+
+  const retry = screen.getByRole('button', { name: 'Réessayer' });
+  fireEvent.press(retry);
+  fireEvent.press(retry);
+  expect(loader.asked).toBe(1);
+});

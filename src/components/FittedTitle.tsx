@@ -1,0 +1,21 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { MIN_TITLE_SCALE } from './fittedTitleSize';
+
+type Props = { title: string; style: StyleProp<TextStyle> };
+
+/** An app bar's one-line title: a title too long for the bar shrinks before it is cut. */
+export function FittedTitle({ title, style }: Props) {
+  return (
+    <AppText
+      style={style}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={MIN_TITLE_SCALE}
+      accessibilityRole="header"
+    >
+      {title}
+    </AppText>
+  );
+}

@@ -1,0 +1,61 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { colors } from '../utils/theme';
+
+const logo = require('../../assets/imagelumaron.png');
+
+export const SHELL_LOAD_FAILED_TEXT =
+  "Impossible de charger l'application. Vérifiez votre connexion.";
+
+/**
+ * In place of the splash when the app's code could not be fetched (the browser was offline,
+ * say): the same logo on black, why nothing follows, and a way to try again.
+ */
+export function ShellLoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Le Lumaro Club"
+      />
+      <View style={styles.message} accessibilityRole="alert">
+        <AppText style={styles.text}>{SHELL_LOAD_FAILED_TEXT}</AppText>
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="Réessayer"
+          hitSlop={8}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <AppText style={styles.retryLabel}>Réessayer</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 24,
+  },
+  logo: { width: 400, maxWidth: '100%', height: 250 },
+  message: { alignItems: 'center' },
+  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  retryLabel: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});
