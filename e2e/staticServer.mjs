@@ -1,11 +1,12 @@
-// A small static server for the web export: loopback only, SPA fallback to index.html.
-import { createReadStream } from 'node:fs';
+// A small static server for the web export: loopback only, SPA fallback to index.html, and the
+// security headers a real host of the web build must send (README, "Deploying the web build").
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { E2E_HOST, E2E_WEB_PORT } from './e2eSettings.mjs';
+import { E2E_HOST, E2E_WEB_PORT, e2eBuildSettings } from './e2eSettings.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +30,72 @@ const CONTENT_TYPES = {
   '.wasm': 'application/wasm',
 };
 
+/** The committed .env, which an export reads under whatever its environment sets. */
+function dotEnvSettings() {
+  let text = '';
+  try {
+    text = readFileSync(new URL('../.env', import.meta.url), 'utf8');
+  } catch {
+    // No .env: the export had only its environment.
+  }
+  const pairs = text.split(/\r?\n/).map((line) => /^\s*(EXPO_PUBLIC_\w+)\s*=(.*)$/.exec(line));
+  return Object.fromEntries(pairs.filter(Boolean).map(([, name, value]) => [name, value.trim()]));
+}
+
+function environmentSettings() {
+  const names = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+  return Object.fromEntries(names.map((name) => [name, process.env[name]]));
+}
+
+/** The origin of an address setting, or nothing when the setting is unset. */
+function originOf(settings, name) {
+  const value = settings[name]?.trim();
+  return value ? new URL(value).origin : undefined;
+}
+
+function sources(...candidates) {
+  return [...new Set(candidates.filter(Boolean))].join(' ');
+}
+
+/**
+ * The policy for a build made with `settings` (the EXPO_PUBLIC_ values of its export): scripts
+ * from this host only, requests to the platform, the registry and the development push channel,
+ * pictures from the platform (event pictures and their placeholder), frames of the terms and
+ * privacy pages. Styles need 'unsafe-inline': react-native-web writes every style sheet into
+ * <style> elements at run time, and the export's index.html carries one of its own.
+ */
+export function contentSecurityPolicy(settings) {
+  const platform = originOf(settings, 'EXPO_PUBLIC_PLATFORM_BASE_URL');
+  const registry = originOf(settings, 'EXPO_PUBLIC_REGISTRY_BASE_URL');
+  const devPush = originOf(settings, 'EXPO_PUBLIC_DEV_PUSH_URL');
+  const placeholder = originOf(settings, 'EXPO_PUBLIC_EVENT_PLACEHOLDER_URL');
+  const terms = originOf(settings, 'EXPO_PUBLIC_TERMS_URL');
+  const privacy = originOf(settings, 'EXPO_PUBLIC_PRIVACY_URL');
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${sources("'self'", 'data:', 'blob:', platform, placeholder)}`,
+    "font-src 'self'",
+    `connect-src ${sources(platform, registry, devPush) || "'none'"}`,
+    `frame-src ${sources(terms, privacy) || "'none'"}`,
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Every answer's security headers, for a build made with `settings`. */
+export function securityHeaders(settings) {
+  return {
+    'content-security-policy': contentSecurityPolicy(settings),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+  };
+}
+
 async function fileAt(path) {
   const info = await stat(path).catch(() => undefined);
   return info?.isFile() ? path : undefined;
@@ -44,28 +111,39 @@ async function resolveFile(root, urlPath) {
   return extname(candidate) === '' ? fileAt(join(root, 'index.html')) : undefined;
 }
 
-async function handle(root, request, response) {
+async function handle(root, headers, request, response) {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.writeHead(405, { allow: 'GET, HEAD' }).end();
+    response.writeHead(405, { ...headers, allow: 'GET, HEAD' }).end();
     return;
   }
   const { pathname } = new URL(request.url ?? '/', 'http://static.invalid');
   const file = await resolveFile(root, pathname).catch(() => undefined);
   if (!file) {
-    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+    const notFound = { ...headers, 'content-type': 'text/plain; charset=utf-8' };
+    response.writeHead(404, notFound).end('Not found');
     return;
   }
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+  response.writeHead(200, { ...headers, 'content-type': type, 'cache-control': 'no-store' });
   if (request.method === 'HEAD') response.end();
   else createReadStream(file).pipe(response);
 }
 
-/** Serves `root` on host:port; resolves with the server and its URL once it listens. */
-export async function startStaticServer({ root, host = E2E_HOST, port = E2E_WEB_PORT }) {
+/**
+ * Serves `root` on host:port; resolves with the server and its URL once it listens.
+ * `settings` are the values the export was made with over the .env (as the export took them:
+ * .env, then the environment, then the export's own); they give the security policy.
+ */
+export async function startStaticServer({
+  root,
+  host = E2E_HOST,
+  port = E2E_WEB_PORT,
+  settings = {},
+}) {
   const absoluteRoot = resolve(root);
+  const headers = securityHeaders({ ...dotEnvSettings(), ...environmentSettings(), ...settings });
   const server = createServer((request, response) => {
-    handle(absoluteRoot, request, response).catch(() => response.destroy());
+    handle(absoluteRoot, headers, request, response).catch(() => response.destroy());
   });
   await new Promise((done, fail) => {
     server.once('error', fail);
@@ -85,6 +163,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const here = fileURLToPath(new URL('.', import.meta.url));
   const root = optionValue(args, '--root', join(here, '..', 'dist-web'));
   const port = Number(optionValue(args, '--port', String(E2E_WEB_PORT)));
-  const { url } = await startStaticServer({ root, port });
+  // The browser tests' export (e2e/exportWeb.mjs) is pointed at the e2e platform.
+  const { url } = await startStaticServer({ root, port, settings: e2eBuildSettings() });
   console.log(`Serving ${root} on ${url}`);
 }

@@ -29,6 +29,10 @@ function run(command, args, env, cleanup) {
   });
 }
 
+// The settings each export of this run was made with: its server's security policy follows
+// them (a bench points its export at a proxy on a new port each time).
+const exportSettings = new Map();
+
 /**
  * Exports the web build into bench/out/<name>. Metro keys its cache on the EXPO_PUBLIC_ values,
  * and a bench's proxy port is new at each run, so the cache could never be reused: it goes to a
@@ -36,6 +40,7 @@ function run(command, args, env, cleanup) {
  */
 export async function exportWeb(name, extraEnv) {
   const outputDir = join(outRoot, name);
+  exportSettings.delete(outputDir);
   rmSync(outputDir, { recursive: true, force: true });
   const cleanup = createCleanup();
   const cacheFolder = mkdtempSync(join(tmpdir(), 'lumaro-bench-metro-'));
@@ -48,6 +53,7 @@ export async function exportWeb(name, extraEnv) {
   } finally {
     await cleanup.run();
   }
+  exportSettings.set(outputDir, { ...extraEnv });
   return outputDir;
 }
 
@@ -71,9 +77,14 @@ export async function blankExport() {
   return made;
 }
 
-/** Serves an export with the e2e static server on a free loopback port. */
+/**
+ * Serves an export with the e2e static server on a free loopback port, with the security
+ * headers of the settings it was exported with (an export kept from an earlier run, such as
+ * the blank one, was made with the .env alone).
+ */
 export async function serveExport(root) {
-  const { server, url } = await startStaticServer({ root, host: '127.0.0.1', port: 0 });
+  const settings = exportSettings.get(resolve(root)) ?? {};
+  const { server, url } = await startStaticServer({ root, host: '127.0.0.1', port: 0, settings });
   const close = () =>
     new Promise((done) => {
       server.closeAllConnections();

@@ -63,10 +63,32 @@ function required(raw: RawSettings, name: SettingName): string {
 }
 
 /**
+ * Faults read from the text itself rather than from a parsed URL: the phone's URL class is a
+ * loose pattern matcher and the browser's follows the full standard, and they disagree on
+ * exactly these forms (in "http://localhost\\@host" one sees localhost, the other host).
+ */
+function textualFault(name: string, value: string): SettingsError | undefined {
+  const refuse = (reason: string, shown = value) =>
+    new SettingsError(`Build setting ${name} ${reason}: "${shown}".`);
+  if (value.includes('\\')) return refuse('must not contain a backslash');
+  if (value.includes('?') || value.includes('#'))
+    return refuse('must not carry a query or fragment');
+  const start = value.includes('://') ? value.indexOf('://') + 3 : 0;
+  const end = value.indexOf('/', start) < 0 ? value.length : value.indexOf('/', start);
+  const authority = value.slice(start, end);
+  if (!authority.includes('@')) return undefined;
+  // The password is not repeated in the message, which reaches the screen and the console.
+  const bare = value.slice(0, start) + authority.replace(/^.*@/, '') + value.slice(end);
+  return refuse('must not carry a user name or password', bare);
+}
+
+/**
  * An address setting must be https; plain http is accepted for a loopback host only,
  * so that the app can talk to the local development platform.
  */
 export function validateAddress(name: string, value: string): string {
+  const fault = textualFault(name, value);
+  if (fault) throw fault;
   let url: URL;
   try {
     url = new URL(value);
@@ -78,11 +100,6 @@ export function validateAddress(name: string, value: string): string {
   if (!allowed) {
     throw new SettingsError(
       `Build setting ${name} must be an https address (http is allowed only for 127.0.0.1, localhost or [::1]): "${value}".`,
-    );
-  }
-  if (url.search || url.hash) {
-    throw new SettingsError(
-      `Build setting ${name} must not carry a query or fragment: "${value}".`,
     );
   }
   return value.replace(/\/+$/, '');

@@ -24,6 +24,8 @@ export type Reply = {
   body?: unknown;
   /** Drops the connection without an answer. */
   destroy?: boolean;
+  /** Sends the status, the headers (with the full length) and half the body, then drops. */
+  resetMidBody?: boolean;
   /** Answers this many milliseconds late (a slow platform). */
   delayMs?: number;
 };
@@ -77,6 +79,12 @@ function answer(res: ServerResponse, reply: Reply, hold: (held: number) => void)
     reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
   if (contentType !== null) res.setHeader('content-type', contentType);
   res.statusCode = reply.status ?? 200;
+  if (reply.resetMidBody) {
+    const bytes = Buffer.from(text, 'utf8');
+    res.setHeader('content-length', bytes.length);
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
+    return;
+  }
   res.end(text);
 }
 

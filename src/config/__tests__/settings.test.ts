@@ -43,6 +43,47 @@ test.each([
   );
 });
 
+// A required address and the optional one go through different paths to the same check.
+describe.each(['EXPO_PUBLIC_REGISTRY_BASE_URL', 'EXPO_PUBLIC_DEV_PUSH_URL'] as const)(
+  '%s refuses at start',
+  (name) => {
+    test.each([
+      ['https://user:pw@api.example.com', 'must not carry a user name or password'],
+      ['https://user@api.example.com/api', 'must not carry a user name or password'],
+      ['http://admin:pw@127.0.0.1:8787', 'must not carry a user name or password'],
+      ['https://api.example.com/api?', 'must not carry a query or fragment'],
+      ['https://api.example.com/api#', 'must not carry a query or fragment'],
+      ['https://api.example.com/#top', 'must not carry a query or fragment'],
+      ['https://api.example.com\\api', 'must not contain a backslash'],
+      ['http://localhost\\@api.example.com', 'must not contain a backslash'],
+      ['https:\\\\api.example.com', 'must not contain a backslash'],
+    ])('%s (%s)', (value, reason) => {
+      expect(() => parseSettings({ ...valid, [name]: value })).toThrow(
+        expect.objectContaining({
+          name: 'SettingsError',
+          message: expect.stringMatching(new RegExp(`^Build setting ${name} ${reason}`)),
+        }),
+      );
+    });
+  },
+);
+
+test.each([
+  ['https://user:pw@api.example.com/api', '"https://api.example.com/api"'],
+  ['https://:hunter2@api.example.com', '"https://api.example.com"'],
+])('the refusal of %s does not repeat the password', (value, shown) => {
+  const refusal = () => validateAddress('EXPO_PUBLIC_PLATFORM_BASE_URL', value);
+  expect(refusal).toThrow(shown);
+  expect(refusal).not.toThrow(/pw|hunter2/);
+});
+
+test.each(['https://api.example.com/@team', 'https://api.example.com/caf%C3%A9'])(
+  '%s is an ordinary address',
+  (value) => {
+    expect(validateAddress('EXPO_PUBLIC_PLATFORM_BASE_URL', value)).toBe(value);
+  },
+);
+
 test.each([
   'EXPO_PUBLIC_CLIENT_SECRET',
   'EXPO_PUBLIC_TERMS_URL',
