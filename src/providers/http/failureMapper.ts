@@ -27,7 +27,10 @@ export function failureKindOf(error: unknown): FailureKind {
     if (error.response) return 'status';
     return error.kind === 'decode' ? 'bad-data' : 'network';
   }
-  return error instanceof TypeError || error instanceof FormatError ? 'bad-data' : 'network';
+  // A URIError is a value that cannot go into an address (a lone surrogate in an id).
+  const badValue =
+    error instanceof TypeError || error instanceof FormatError || error instanceof URIError;
+  return badValue ? 'bad-data' : 'network';
 }
 
 /**

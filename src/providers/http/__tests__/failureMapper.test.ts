@@ -34,6 +34,14 @@ test.each<[string, unknown, FailureKind, string, boolean, string]>([
   ],
   ['a wrong type', new TypeError('"a" is not a text'), 'bad-data', UNEXPECTED, false, 'ERROR'],
   ['a malformed date', new FormatError('not a date'), 'bad-data', UNEXPECTED, false, 'ERROR'],
+  [
+    'an id unfit for an address',
+    new URIError('URI malformed'),
+    'bad-data',
+    UNEXPECTED,
+    false,
+    'ERROR',
+  ],
   ['a failing device store', new Error('disk full'), 'network', UNEXPECTED, false, 'ERROR'],
   ['a thrown text', 'oops', 'network', UNEXPECTED, false, 'ERROR'],
 ])('%s', async (_name, error, kind, msg, logsOut, level) => {
