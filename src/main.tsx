@@ -34,7 +34,9 @@ export function main(): Promise<void> {
     return Promise.resolve();
   }
 
-  // The returning member's requests leave now, while the interface is still on its way.
+  // The returning member's requests leave now, while the interface is still on its way; the
+  // decision's first step opens the store (the vault's database and key with it), so that
+  // work runs beside the fetch of the shell's code rather than after it.
   startSplashDecisionEarly();
   // A first refresh of the cached customer record; what it reports is of no use here.
   void new DioProvider().fetchCustomerDetails();

@@ -7,6 +7,7 @@ import { getPushManager, main } from '../main';
 import { NotificationManager } from '../providers/NotificationManager';
 import { PreferenceStore } from '../providers/PreferenceStore';
 import { navigatorKey } from '../routes/navigatorKey';
+import * as shellLoader from '../shell/loadAppShell';
 import { customerRecord } from '../testing/customerRecord';
 import { fakeFirebaseApp } from '../testing/fakes/firebaseApp';
 import { fakeMessaging } from '../testing/fakes/messaging';
@@ -121,6 +122,26 @@ test('the root is registered at once and shows only the splash picture until Fre
   expect(screen.getByTestId('start-gate-waiting')).toBeOnTheScreen();
 
   answerLock();
+  await expectInterfaceStarted();
+});
+
+test("the store starts opening as the bundle runs, before the interface's code is asked for", async () => {
+  const order: string[] = [];
+  const open = PreferenceStore.open.bind(PreferenceStore);
+  jest.spyOn(PreferenceStore, 'open').mockImplementation(() => {
+    order.push('store');
+    return open();
+  });
+  const load = shellLoader.loadAppShell;
+  jest.spyOn(shellLoader, 'loadAppShell').mockImplementation(() => {
+    order.push('shell');
+    return load();
+  });
+
+  startApp(VALID_BUILD);
+
+  expect(order[0]).toBe('store');
+  expect(order).toContain('shell');
   await expectInterfaceStarted();
 });
 

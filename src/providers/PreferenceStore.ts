@@ -29,6 +29,7 @@ const KIND_NAMES: Record<PreferenceKind, string> = {
 
 export class PreferenceStore {
   private static shared: Promise<PreferenceStore> | null = null;
+  private static loaded: PreferenceStore | null = null;
 
   // Device operations run one after the other, so the device ends with the map's last value.
   private readonly inDeviceOrder = createSerialQueue();
@@ -37,13 +38,39 @@ export class PreferenceStore {
 
   /** The process-wide store; the first call loads it, and every caller shares that one load. */
   static open(): Promise<PreferenceStore> {
-    PreferenceStore.shared ??= loadFromDevice().then((values) => new PreferenceStore(values));
+    PreferenceStore.shared ??= PreferenceStore.load();
     return PreferenceStore.shared;
+  }
+
+  /**
+   * The process-wide store if its load has finished, else null, so a screen opened after the
+   * home can draw from it in its first frame rather than after a turn of the event loop.
+   */
+  static peek(): PreferenceStore | null {
+    return PreferenceStore.loaded;
   }
 
   /** Forgets the process-wide store, so that the next `open` loads from the device again. */
   static resetForTests(): void {
     PreferenceStore.shared = null;
+    PreferenceStore.loaded = null;
+  }
+
+  // A load that fails is forgotten, so the next `open` tries the device again rather than
+  // handing every later caller the same failure.
+  private static load(): Promise<PreferenceStore> {
+    const loading = loadFromDevice().then(
+      (values) => {
+        const store = new PreferenceStore(values);
+        if (PreferenceStore.shared === loading) PreferenceStore.loaded = store;
+        return store;
+      },
+      (error: unknown) => {
+        if (PreferenceStore.shared === loading) PreferenceStore.shared = null;
+        throw error;
+      },
+    );
+    return loading;
   }
 
   getString(key: TextKey): string | undefined {

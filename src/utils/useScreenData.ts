@@ -30,6 +30,12 @@ export type ScreenDataOptions<Data, Answer> = {
    * leaves the content under a refresh indicator.
    */
   refreshStyle: 'replace' | 'keep';
+  /**
+   * For an answer too costly to turn into data in one go: `apply` gives the first part, shown
+   * at once, and this, run in the task after, gives the whole from that part. `LOAD_FAILED`
+   * here ends the load as if `apply` had failed: what was shown before the answer comes back.
+   */
+  completeLater?: (first: Data, answer: Answer) => Data | typeof LOAD_FAILED;
 };
 
 export type ScreenData<Data> = {
@@ -60,6 +66,9 @@ function useOwnSnackBar(): (text: string) => void {
   }, []);
 }
 
+/** Settles in the next task, so what was just set is drawn before more work runs. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * A screen's data: loaded on creation, refreshed on demand, and answers to a screen that has
  * gone dropped. Screens differ only in what they load, how an answer changes what they show,
@@ -83,16 +92,32 @@ export function useScreenData<Data, Answer>(
     setData(next);
   }, []);
 
+  // Only the latest load may finish what it began: an older one's later part is dropped.
+  const latestRun = useRef(0);
+
+  const fail = useCallback(() => {
+    if (shown.current === undefined) setFailed(true);
+    else announce(LOAD_FAILED_TEXT);
+  }, [announce]);
+
   const run = useCallback(
     async (refresh: boolean) => {
-      const { load, apply } = latest.current;
+      const { load, apply, completeLater } = latest.current;
+      const runId = ++latestRun.current;
       const answer = await whileShown(load({ whileShown, refresh }));
-      const next = apply(shown.current, answer);
-      if (next !== LOAD_FAILED) show(next);
-      else if (shown.current === undefined) setFailed(true);
-      else announce(LOAD_FAILED_TEXT);
+      const before = shown.current;
+      const first = apply(before, answer);
+      if (first === LOAD_FAILED) return fail();
+      show(first);
+      if (completeLater === undefined || first === undefined || first === before) return;
+      await whileShown(nextTask());
+      if (runId !== latestRun.current) return;
+      const whole = completeLater(first, answer);
+      if (whole !== LOAD_FAILED) return show(whole);
+      show(before);
+      fail();
     },
-    [whileShown, show, announce],
+    [whileShown, show, fail],
   );
 
   const refresh = useCallback(async () => {

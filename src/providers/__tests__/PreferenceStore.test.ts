@@ -13,6 +13,7 @@ import {
   type PreferenceKey,
   type PreferenceValue,
 } from '../preferences/schema';
+import * as deviceStorage from '../preferences/deviceStorage';
 import { secureVault } from '../preferences/secureVault';
 
 // Runs on the fake clock wherever a test has switched it on.
@@ -276,5 +277,30 @@ describe('failures', () => {
     const writeUntyped = store.setString as (key: string, value: unknown) => Promise<void>;
     expect(() => writeUntyped.call(store, 'tokenutilisateur', 987654321)).toThrow(TypeError);
     expect(() => writeUntyped.call(store, 'tokenutilisateur', 987654321)).not.toThrow(/987654321/);
+  });
+});
+
+describe("the store's early open failing and recovering", () => {
+  test('a failed open is not kept: the next open loads the device again', async () => {
+    await (await PreferenceStore.open()).setString('cardRef', 'LUM-1');
+    PreferenceStore.resetForTests();
+    jest
+      .spyOn(deviceStorage, 'loadFromDevice')
+      .mockRejectedValueOnce(new Error('IndexedDB refused'));
+
+    await expect(PreferenceStore.open()).rejects.toThrow('IndexedDB refused');
+    expect(PreferenceStore.peek()).toBeNull();
+
+    const store = await PreferenceStore.open();
+    expect(store.getString('cardRef')).toBe('LUM-1');
+    expect(await PreferenceStore.open()).toBe(store);
+    expect(PreferenceStore.peek()).toBe(store);
+  });
+
+  test('peek gives nothing while the store is still opening, then the opened store', async () => {
+    const opening = PreferenceStore.open();
+    expect(PreferenceStore.peek()).toBeNull();
+    const store = await opening;
+    expect(PreferenceStore.peek()).toBe(store);
   });
 });

@@ -4,30 +4,41 @@ import type { ApiResult } from '../../providers/http/ApiResult';
 import { printLine } from '../../utils/appConsole';
 import { LOAD_FAILED, useScreenData } from '../../utils/useScreenData';
 
-/** Every entry parsed, or none: one malformed entry fails the whole load. */
-function parseAll(entries: readonly unknown[]): Reward[] {
-  return entries.map((entry) => Reward.fromJson(entry));
-}
+// More than a screenful: these cards show at once, the rest of a long ledger a task later.
+export const FIRST_REWARDS = 12;
 
-/** A failed load keeps the list shown before, and prints why on the console. */
-function rewardsAfter(_shown: readonly Reward[] | undefined, result: ApiResult<unknown[]>) {
-  if (!result.success) {
-    printLine('Exception: Failed to load rewards');
-    return LOAD_FAILED;
-  }
+/** Every entry parsed, or none: one malformed entry fails the whole load. */
+function parseAll(entries: readonly unknown[]): Reward[] | typeof LOAD_FAILED {
   try {
-    return parseAll(result.data);
+    return entries.map((entry) => Reward.fromJson(entry));
   } catch (error) {
     printLine(String(error));
     return LOAD_FAILED;
   }
 }
 
+/** A failed load keeps the list shown before, and prints why on the console. */
+function firstRewards(_shown: readonly Reward[] | undefined, result: ApiResult<unknown[]>) {
+  if (!result.success) {
+    printLine('Exception: Failed to load rewards');
+    return LOAD_FAILED;
+  }
+  return parseAll(result.data.slice(0, FIRST_REWARDS));
+}
+
+/** The rest of the ledger after the first cards; a malformed entry there fails the load too. */
+function allRewards(first: readonly Reward[], result: ApiResult<unknown[]>) {
+  if (!result.success || result.data.length <= FIRST_REWARDS) return first;
+  const rest = parseAll(result.data.slice(FIRST_REWARDS));
+  return rest === LOAD_FAILED ? LOAD_FAILED : [...first, ...rest];
+}
+
 /** The member's points movements; a pull keeps the cards under its indicator. */
 export function useRewardHistory() {
   const { data, loading, refreshing, failed, refresh } = useScreenData({
     load: () => new DioProvider().fetchCustomerRewards(),
-    apply: rewardsAfter,
+    apply: firstRewards,
+    completeLater: allRewards,
     refreshStyle: 'keep',
   });
   return { loading, refreshing, failed, rewards: data ?? [], fetchRewards: refresh };

@@ -160,3 +160,17 @@ test.each([
   });
   expect(await secureVault.get('moved')).toBeNull();
 });
+
+test('a refused database open does not stick: the next read opens the database again', async () => {
+  await reloadedVault().set('token', 'some-login-token');
+  const vault = reloadedVault();
+  jest.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+    const refused = { error: new Error('IndexedDB refused') } as unknown as IDBOpenDBRequest;
+    queueMicrotask(() => (refused.onerror as () => void)());
+    return refused;
+  });
+
+  await expect(vault.get('token')).rejects.toThrow('IndexedDB refused');
+  expect(await vault.get('token')).toBe('some-login-token');
+  jest.restoreAllMocks();
+});

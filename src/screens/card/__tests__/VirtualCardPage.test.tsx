@@ -96,3 +96,26 @@ test('the back arrow closes the card', async () => {
   expect(await screen.findByText('Sous la carte')).toBeOnTheScreen();
   expect(view.stack()).toEqual(['/notifications']);
 });
+
+describe('the first frame', () => {
+  test('with the store already open, the code is there at once, with no spinner before it', async () => {
+    await storeHolds({ cardRef: TEST_CARD_REF, cardTypeCode: 'GOLD' });
+    renderScreen('VirtualCard');
+
+    expect(screen.getByLabelText('qr code')).toBeOnTheScreen();
+    expect(screen.getByText('GOLD')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chargement')).not.toBeOnTheScreen();
+  });
+
+  test('with the store still to open, the spinner first, then the code', async () => {
+    await storeHolds({ cardRef: TEST_CARD_REF, cardTypeCode: 'GOLD' });
+    PreferenceStore.resetForTests();
+    renderScreen('VirtualCard');
+
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('qr code')).not.toBeOnTheScreen();
+    expect(await screen.findByLabelText('qr code')).toBeOnTheScreen();
+    expect(screen.getByText('GOLD')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chargement')).not.toBeOnTheScreen();
+  });
+});

@@ -1,43 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
-import { pullToRefresh, setupScreenPlatform, TEST_CARD_REF } from '../../../testing/screenPlatform';
+import { pullToRefresh, setupScreenPlatform } from '../../../testing/screenPlatform';
+import { movement } from '../../../testing/rewardEntries';
 
 const platform = setupScreenPlatform();
 const REWARDS = 'GET /customer/rewards';
 
 const { lines } = platform;
-
-type Entry = Record<string, unknown>;
-
-/** One movement as the platform sends it, its purchase embedded under "Purchase". */
-function movement(id: number, purchase: Entry = {}, reward: Entry = {}): Entry {
-  return {
-    rewardId: id,
-    customerId: 41,
-    purchaseId: 900 + id,
-    pointRewardGridId: null,
-    currentRewardPoints: 100,
-    incomingRewardPoints: 50,
-    actualRewardPoints: 150,
-    type: 'credit',
-    createdAt: '2024-03-01T23:30:00Z',
-    updatedAt: '2024-03-01T23:30:00Z',
-    deletedAt: null,
-    Purchase: {
-      purchaseId: 900 + id,
-      cardRef: TEST_CARD_REF,
-      invoiceRef: `FAC-${id}`,
-      type: 'credit',
-      rewardPoints: 50,
-      reason: null,
-      createdAt: '2024-03-01T23:30:00Z',
-      updatedAt: '2024-03-01T23:30:00Z',
-      ...purchase,
-    },
-    ...reward,
-  };
-}
 
 const serve = (entries: unknown[]) => platform.routes({ [REWARDS]: { body: { data: entries } } });
 

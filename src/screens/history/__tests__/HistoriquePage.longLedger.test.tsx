@@ -1,0 +1,101 @@
+import { act, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { Reward } from '../../../models/rewards';
+import { renderScreen } from '../../../testing/renderScreen';
+import { setupScreenPlatform } from '../../../testing/screenPlatform';
+import { FIRST_REWARDS } from '../useRewardHistory';
+import { movement } from '../../../testing/rewardEntries';
+
+const platform = setupScreenPlatform();
+const LEDGER = 30;
+
+const ledger = () => Array.from({ length: LEDGER }, (_, i) => movement(i + 1));
+
+const parse = () => jest.mocked(Reward.fromJson);
+
+/**
+ * Settles once `count` entries have been parsed, with what that drew on screen. It steps
+ * through turns of the event loop (the answer's arrival), never through the clock.
+ */
+function parsed(count: number): Promise<void> {
+  return act(async () => {
+    while (parse().mock.calls.length < count) await new Promise(setImmediate);
+  });
+}
+
+const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Reward, 'fromJson');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('a long ledger: the first cards show before the rest of it is parsed', async () => {
+  platform.routes({ 'GET /customer/rewards': { body: { data: ledger() } } });
+  renderScreen('/rewards');
+
+  await parsed(FIRST_REWARDS);
+  expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Chargement')).not.toBeOnTheScreen();
+  expect(parse()).toHaveBeenCalledTimes(FIRST_REWARDS);
+  expect(listed()).toBe(FIRST_REWARDS);
+
+  await act(() => jest.runOnlyPendingTimersAsync());
+
+  expect(parse()).toHaveBeenCalledTimes(LEDGER);
+  expect(listed()).toBe(LEDGER);
+  expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+});
+
+test('a malformed late entry still fails the whole load, after the first cards', async () => {
+  const entries = ledger();
+  entries[LEDGER - 2] = { ...entries[LEDGER - 2], Purchase: undefined };
+  platform.routes({ 'GET /customer/rewards': { body: { data: entries } } });
+  renderScreen('/rewards');
+
+  await parsed(FIRST_REWARDS);
+  expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
+
+  await act(() => jest.runOnlyPendingTimersAsync());
+
+  expect(screen.getByText('Chargement impossible.')).toBeOnTheScreen();
+  expect(screen.queryByText(/Points$/)).not.toBeOnTheScreen();
+  expect(platform.lines).toEqual([
+    'TypeError: Reward.Purchase: expected a JSON object, got nothing (key missing)',
+  ]);
+});
+
+test('a refresh whose late entry is malformed puts back the cards shown before, and says so', async () => {
+  platform.routes({ 'GET /customer/rewards': { body: { data: [movement(100)] } } });
+  renderScreen('/rewards');
+  await parsed(1);
+  await act(() => jest.runOnlyPendingTimersAsync());
+  const entries = ledger();
+  entries[LEDGER - 1] = { ...entries[LEDGER - 1], Purchase: undefined };
+  platform.routes({ 'GET /customer/rewards': { body: { data: entries } } });
+
+  const list = screen.getByLabelText('Historique des récompenses');
+  const { onRefresh } = (list.props.refreshControl as { props: { onRefresh: () => unknown } })
+    .props;
+  let refreshed: unknown;
+  act(() => {
+    refreshed = onRefresh();
+  });
+  await parsed(1 + FIRST_REWARDS);
+  expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+    await refreshed;
+  });
+
+  expect(screen.getByText('Référence de la facture: FAC-100')).toBeOnTheScreen();
+  expect(screen.queryByText('Référence de la facture: FAC-1')).not.toBeOnTheScreen();
+  expect(screen.getByRole('alert')).toHaveTextContent('Chargement impossible.');
+});
