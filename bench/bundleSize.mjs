@@ -5,13 +5,17 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { heaviestModules } from './support/heaviestModules.mjs';
+import { ratioFigure } from './support/summary.mjs';
+
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outRoot = join(repoRoot, 'bench', 'out');
 
 function exportBoth(name, extraEnv) {
   const outputDir = join(outRoot, name);
   rmSync(outputDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--platform', 'android'];
+  // The source maps tell which modules weigh (they sit beside the bundles, never in them).
+  const args = ['expo', 'export', '--platform', 'web', '--platform', 'android', '--source-maps'];
   const result = spawnSync('npx', [...args, '--output-dir', outputDir], {
     cwd: repoRoot,
     // Expo's notices would break up the tables: its error output is shown only on failure.
@@ -66,7 +70,25 @@ function containsBlankApp(outputDir) {
 
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Exports both apps and returns the rows of the size table. */
+const AIMS = [
+  ['web: JS before the first screen (gzip), app / blank', 'startupGzip', 2],
+  ['web: all JS (gzip), app / blank', 'allJsGzip', 4],
+  ['android: Hermes bytecode, app / blank', 'hermesBytes', 2],
+];
+
+function heaviestTable(title, modules) {
+  return {
+    title,
+    columns: ['module', 'bytes in the bundle', 'share'],
+    rows: modules.map(({ name, bytes, share }) => [
+      name,
+      kilobytes(bytes),
+      `${(share * 100).toFixed(1)} %`,
+    ]),
+  };
+}
+
+/** Exports both apps; returns the size table, the heaviest modules and the figures. */
 export async function runBundleSize() {
   const blankDir = exportBoth('blank', { LUMARO_BENCH_BLANK: '1' });
   if (!containsBlankApp(blankDir)) throw new Error('the blank export does not hold the blank app');
@@ -80,13 +102,34 @@ export async function runBundleSize() {
     kilobytes(app[key]),
     `${(app[key] / blank[key]).toFixed(2)} x`,
   ];
+  const scripts = (platform) => join(appDir, '_expo', 'static', 'js', platform);
   return {
-    title: 'Bundle size (app against a blank one-screen Expo app)',
-    columns: ['measure', 'blank', 'app', 'app / blank'],
-    rows: [
-      row('web: JS before the first screen (gzip)', 'startupGzip'),
-      row('web: all JS (gzip)', 'allJsGzip'),
-      row('android: Hermes bytecode (.hbc)', 'hermesBytes'),
+    tables: [
+      {
+        title: 'Bundle size (app against a blank one-screen Expo app)',
+        columns: ['measure', 'blank', 'app', 'app / blank'],
+        rows: [
+          row('web: JS before the first screen (gzip)', 'startupGzip'),
+          row('web: all JS (gzip)', 'allJsGzip'),
+          row('android: Hermes bytecode (.hbc)', 'hermesBytes'),
+        ],
+      },
+      heaviestTable(
+        'Ten heaviest modules of the web bundles (minified bytes, from the source maps)',
+        heaviestModules(scripts('web'), repoRoot),
+      ),
+      heaviestTable(
+        'Ten heaviest modules of the Hermes bundle (bytecode bytes, from the source map)',
+        heaviestModules(scripts('android'), repoRoot),
+      ),
     ],
+    figures: AIMS.map(([label, key, most]) =>
+      ratioFigure(label, {
+        app: kilobytes(app[key]),
+        floor: kilobytes(blank[key]),
+        value: app[key] / blank[key],
+        most,
+      }),
+    ),
   };
 }

@@ -1,6 +1,8 @@
 // Launch to the main layout for a signed-in member, in chromium slowed 4x with 100 ms added to
 // every platform round trip, against the floor: the blank app's first paint plus the two
-// sequential round trips the splash waits for. Run alone with `node bench/launch.mjs`.
+// sequential round trips the splash waits for; the same for the app and the platform behind one
+// origin (no preflight); in that same harness, the till (bench/till.mjs) and Lighthouse on the
+// login page and the home. Run alone with `node bench/launch.mjs`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,14 +19,12 @@ import { createCleanup } from './support/cleanup.mjs';
 import { median } from './support/stats.mjs';
 import { startDelayProxy } from './support/delayProxy.mjs';
 import { launchTables } from './support/launchReport.mjs';
-import {
-  firstContentfulPaintDone,
-  mainShown,
-  readLaunchTimeline,
-  timeFetches,
-  watchLaunch,
-} from './support/launchProbe.mjs';
+import { alternate, inNewSession, loadApp, firstPaintOfBlank } from './support/launchLoads.mjs';
+import { timeFetches } from './support/launchProbe.mjs';
+import { API_PREFIX, startOneOrigin } from './support/oneOrigin.mjs';
 import { startPlatformProcess } from './support/platformProcess.mjs';
+import { runLighthouse } from './lighthouse.mjs';
+import { measureTill } from './till.mjs';
 import { buildSettingsFor } from '../scripts/buildSettings.mjs';
 import { blankExport, exportWeb, serveExport } from './support/webExport.mjs';
 
@@ -33,40 +33,6 @@ const LOADS = 7;
 const NEW_SESSION_LOADS = 5;
 const ROUND_TRIPS = 7;
 const SLOWDOWN_SAMPLES = 5;
-const WAIT = { polling: 50, timeout: 60_000 };
-
-/** The splash's own requests: the log up to its last one, the rewards (the main layout follows). */
-function splashRequests(log) {
-  const last = log.indexOf('GET /customer/rewards');
-  const own = last >= 0 ? log.slice(0, last + 1) : log;
-  const count = (method) => own.filter((entry) => entry.startsWith(`${method} `)).length;
-  return { roundTrips: own.length, gets: count('GET'), preflights: count('OPTIONS') };
-}
-
-async function loadApp(context, url, proxy) {
-  const page = await slowPage(context);
-  try {
-    await page.addInitScript(watchLaunch);
-    proxy.clearLog();
-    await page.goto(url);
-    await page.waitForFunction(mainShown, null, WAIT);
-    const timeline = await page.evaluate(readLaunchTimeline);
-    return { ...timeline, splash: splashRequests(proxy.log()) };
-  } finally {
-    await page.close();
-  }
-}
-
-async function firstPaintOfBlank(context, url) {
-  const page = await slowPage(context);
-  try {
-    await page.goto(url);
-    await page.waitForFunction(firstContentfulPaintDone, null, WAIT);
-    return (await page.evaluate(readLaunchTimeline)).firstPaint;
-  } finally {
-    await page.close();
-  }
-}
 
 /** The slowed page's time for a fixed piece of script over the plain page's, median of a few. */
 async function measuredSlowdown(slowed, plain) {
@@ -102,17 +68,6 @@ async function roundTripsFromPage(context, app, proxy, platform, cardRef) {
   }
 }
 
-/** Loads of the app and of the blank app in turn, so that any drift of the machine hits both. */
-async function alternate(times, loadApp, loadBlank) {
-  const appLoads = [];
-  const blankPaints = [];
-  for (let index = 0; index < times; index += 1) {
-    appLoads.push(await loadApp());
-    blankPaints.push(await loadBlank());
-  }
-  return { appLoads, blankPaints };
-}
-
 /** Signs in, then loads the app again and again in that same browser session. */
 async function measureSameSession({ profileDir, app, blank, proxy, platform }) {
   const context = await launchSession(profileDir);
@@ -131,17 +86,8 @@ async function measureSameSession({ profileDir, app, blank, proxy, platform }) {
         () => firstPaintOfBlank(context, blank.url),
       )),
       ...(await roundTripsFromPage(context, app, proxy, platform, cardRef)),
+      till: await measureTill(context, app.url, cardRef),
     };
-  } finally {
-    await context.close();
-  }
-}
-
-/** A load in a browser started afresh on the signed-in profile: nothing kept in memory. */
-async function inNewSession(profileDir, load) {
-  const context = await launchSession(profileDir);
-  try {
-    return await load(context);
   } finally {
     await context.close();
   }
@@ -153,6 +99,26 @@ function measureNewSessions({ profileDir, app, blank, proxy }) {
     () => inNewSession(profileDir, (context) => loadApp(context, app.url, proxy)),
     () => inNewSession(profileDir, (context) => firstPaintOfBlank(context, blank.url)),
   );
+}
+
+/** New browser sessions of a member who signed in on the app served with the platform at /api. */
+async function measureOneOrigin({ blank, proxy, platform }, cleanup) {
+  const front = await startOneOrigin();
+  cleanup.add(front.close);
+  const site = await serveExport(
+    await exportWeb('launch-one-origin', buildSettingsFor(`${front.url}${API_PREFIX}`)),
+  );
+  cleanup.add(site.close);
+  front.serve({ site: site.url, api: proxy.url });
+  const profileDir = mkdtempSync(join(tmpdir(), 'lumaro-bench-profile-'));
+  cleanup.add(() => rmSync(profileDir, { recursive: true, force: true }));
+  await inNewSession(profileDir, async (context) => {
+    const page = await context.newPage();
+    await page.goto(front.url);
+    await signInThroughApp(page, platform.dev, await platform.dev.card('full'));
+    await page.close();
+  });
+  return measureNewSessions({ profileDir, app: { url: front.url }, blank, proxy });
 }
 
 export async function runLaunch() {
@@ -171,9 +137,14 @@ export async function runLaunch() {
     const setting = { profileDir, app, blank, proxy, platform };
     const sameSession = await measureSameSession(setting);
     const newSession = await measureNewSessions(setting);
+    const oneOrigin = await measureOneOrigin(setting, cleanup);
+    const cardRef = await platform.dev.card('full');
+    const lighthouse = await runLighthouse({ url: app.url, dev: platform.dev, cardRef });
     return launchTables({
       sameSession,
       newSession,
+      oneOrigin,
+      lighthouse,
       delayMs: ROUND_TRIP_DELAY_MS,
       slowdown: CPU_SLOWDOWN,
     });

@@ -5,6 +5,7 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createGzip } from 'node:zlib';
 
 import { E2E_HOST, E2E_WEB_PORT, e2eBuildSettings } from './e2eSettings.mjs';
 
@@ -29,6 +30,14 @@ const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+// Text answers go gzipped to a browser that accepts it, as a real host sends them; pictures and
+// fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+
+function acceptsGzip(request) {
+  return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+}
 
 /** The committed .env, which an export reads under whatever its environment sets. */
 function dotEnvSettings() {
@@ -124,8 +133,14 @@ async function handle(root, headers, request, response) {
     return;
   }
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  response.writeHead(200, { ...headers, 'content-type': type, 'cache-control': 'no-store' });
+  const answer = { ...headers, 'content-type': type, 'cache-control': 'no-store' };
+  const compressible = COMPRESSIBLE.has(extname(file).toLowerCase());
+  const gzip = compressible && acceptsGzip(request);
+  if (compressible) answer.vary = 'accept-encoding';
+  if (gzip) answer['content-encoding'] = 'gzip';
+  response.writeHead(200, answer);
   if (request.method === 'HEAD') response.end();
+  else if (gzip) createReadStream(file).pipe(createGzip()).pipe(response);
   else createReadStream(file).pipe(response);
 }
 

@@ -1,6 +1,7 @@
 // The history bench's tables, from the opens it timed and the cards it counted.
 import { CPU_SLOWDOWN } from './browser.mjs';
 import { median, ms, ratio } from './stats.mjs';
+import { ratioFigure } from './summary.mjs';
 
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -50,6 +51,18 @@ function cards({ counts, sizes }) {
   };
 }
 
+/** The figure with an aim: the first card with the long history against the short one. */
+function firstCardFigure({ opens, sizes }) {
+  const [small, large] = sizes;
+  const time = (size) => median(opens.get(size).map((open) => open.firstCard - open.tap));
+  return ratioFigure(`rewards history first card, ${large} / ${small} movements`, {
+    app: ms(time(large)),
+    floor: ms(time(small)),
+    value: time(large) / time(small),
+    most: 1.2,
+  });
+}
+
 export function historyTables(result) {
-  return [timing(result), cards(result)];
+  return { tables: [timing(result), cards(result)], figures: [firstCardFigure(result)] };
 }

@@ -45,8 +45,9 @@ export function readLaunchTimeline() {
   const first = (pattern) => entries.find((entry) => pattern.test(new URL(entry.name).pathname));
   const indexScript = first(/\/index-[0-9a-f]+\.js$/);
   const shellScript = first(/\/appShell-[0-9a-f]+\.js$/);
-  const customer = first(/^\/customer$/);
-  const rewards = first(/^\/customer\/rewards$/);
+  // The platform may sit under a path of the app's own origin (see bench/support/oneOrigin.mjs).
+  const customer = first(/^(\/api)?\/customer$/);
+  const rewards = first(/^(\/api)?\/customer\/rewards$/);
   return {
     ...window.launchMarks,
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,

@@ -1,4 +1,5 @@
 // The launch bench's tables, from the loads it measured.
+import { launchExtras } from './launchExtras.mjs';
 import { median, ms, ratio } from './stats.mjs';
 
 const at = (loads, key) => median(loads.map((load) => load[key]));
@@ -70,7 +71,8 @@ export function launchTables(result) {
     appLoads.map((load) => ({ ...load, navigationStart: 0 })),
   );
   const columns = (first) => [first, 'same session', 'new session'];
-  return [
+  const extras = launchExtras(result);
+  const tables = [
     summary(result),
     {
       title: 'Where the launch time goes (medians of the per-load durations)',
@@ -86,4 +88,5 @@ export function launchTables(result) {
       rows: MOMENTS.map(([label, key]) => [label, ...sessions.map((loads) => ms(at(loads, key)))]),
     },
   ];
+  return { tables: [...tables, ...extras.tables], figures: extras.figures };
 }

@@ -15,9 +15,10 @@ export function formatTable({ title, columns, rows }) {
   return [title, line(columns), rule, ...rows.map(line)].join('\n');
 }
 
-/** A step's result as text: lines as they are, one table or several. */
+/** A step's result as text: lines as they are, one table or several (its figures aside). */
 export function formatResult(result) {
   if (typeof result === 'string') return result;
+  if (!Array.isArray(result) && 'tables' in result) return formatResult(result.tables);
   const tables = Array.isArray(result) ? result : [result];
   return tables.map(formatTable).join('\n\n');
 }

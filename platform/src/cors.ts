@@ -1,6 +1,9 @@
 import type { FastifyCorsOptions } from '@fastify/cors';
 import type { PlatformEnv } from './config.js';
 
+/** How long a browser may keep a preflight's answer, in seconds. */
+export const PREFLIGHT_MAX_AGE_SECONDS = 7200;
+
 const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /**
@@ -26,6 +29,8 @@ export function corsOptions(
       callback(null, origin !== undefined && isAllowedOrigin(origin, env, configured)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['x-client-id', 'x-client-secret', 'x-card-ref', 'content-type'],
-    maxAge: 600,
+    // A browser keeps a preflight's answer this long (Chromium's own cap): a member's requests
+    // then cost one round trip each, not two.
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   };
 }

@@ -183,6 +183,8 @@ describe('CORS for the web build', () => {
         assert.ok(headers.includes(header));
       const methods = (response.headers.get('access-control-allow-methods') ?? '').split(/,\s*/);
       for (const method of ['GET', 'POST', 'PUT', 'DELETE']) assert.ok(methods.includes(method));
+      // Two hours, Chromium's cap: a browser asks again at most that often.
+      assert.equal(response.headers.get('access-control-max-age'), '7200');
     });
   }
 

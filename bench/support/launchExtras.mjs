@@ -1,0 +1,121 @@
+// The launch bench's other tables: the one-origin launch, the till and Lighthouse, and every
+// figure of the launch harness with its aim.
+import { median, ms, ratio } from './stats.mjs';
+import { ratioFigure, scoreFigure } from './summary.mjs';
+
+const mainAt = (loads) => median(loads.map((load) => load.main));
+const floorOf = ({ blankPaints }, roundTrip) => median(blankPaints) + 2 * roundTrip;
+
+function splashTrips(loads) {
+  const kinds = new Set(
+    loads.map(
+      ({ splash }) => `${splash.roundTrips} (${splash.gets} GET, ${splash.preflights} OPTIONS)`,
+    ),
+  );
+  return [...kinds].join(' / ');
+}
+
+function oneOriginTable({ oneOrigin, sameSession }) {
+  const floor = floorOf(oneOrigin, median(sameSession.plain));
+  return {
+    title:
+      'Launch with the app and the platform on one origin (platform under /api), new browser sessions',
+    columns: ['measure', 'one origin'],
+    rows: [
+      ['loads of the app, and of the blank app', String(oneOrigin.appLoads.length)],
+      ['floor: blank first paint + 2 round trips', ms(floor)],
+      ['app: main layout shown', ms(mainAt(oneOrigin.appLoads))],
+      ['app / floor', ratio(mainAt(oneOrigin.appLoads) / floor)],
+      ['splash requests (round trips)', splashTrips(oneOrigin.appLoads)],
+    ],
+  };
+}
+
+function tillTable({ sameSession: { till } }) {
+  return {
+    title: `The till: tap on "Ma carte" to a readable code (screenshots decoded in turn), medians of ${till.opens} opens`,
+    columns: ['measure', 'time'],
+    rows: [
+      ['tap to the app bar ("Ma carte virtuelle")', ms(till.appBar)],
+      ['tap to a code that reads as the card', ms(till.readable)],
+      ['code / app bar', ratio(till.readable / till.appBar)],
+    ],
+  };
+}
+
+function lighthouseTables({ lighthouse }) {
+  const pages = [
+    ['login page', lighthouse.login],
+    ['signed-in home', lighthouse.home],
+  ];
+  const summary = {
+    title: 'Lighthouse 12 (mobile, performance only)',
+    columns: ['page', 'performance', 'CLS', 'console errors'],
+    rows: pages.map(([name, page]) => [
+      name,
+      page.runtimeError ? `error: ${page.runtimeError}` : String(page.score),
+      page.cls.toFixed(3),
+      String(page.errors.length),
+    ]),
+  };
+  const details = {
+    title: 'Lighthouse: the three biggest opportunities and the console errors, per page',
+    columns: ['page', 'finding'],
+    rows: pages.flatMap(([name, page]) => [
+      ...page.opportunities.map((item) => [name, `${item.title} (${ms(item.savingsMs)} to save)`]),
+      ...page.errors.map((error) => [name, `console: ${error}`]),
+      ...(page.opportunities.length + page.errors.length === 0
+        ? [[name, 'nothing to report']]
+        : []),
+    ]),
+  };
+  return [summary, details];
+}
+
+function figures({ sameSession, newSession, oneOrigin, lighthouse }) {
+  const roundTrip = median(sameSession.plain);
+  const launch = (label, session) =>
+    ratioFigure(label, {
+      app: ms(mainAt(session.appLoads)),
+      floor: ms(floorOf(session, roundTrip)),
+      value: mainAt(session.appLoads) / floorOf(session, roundTrip),
+      most: 1.2,
+    });
+  const { till } = sameSession;
+  const lighthouseFigures = [
+    ['login page', lighthouse.login],
+    ['signed-in home', lighthouse.home],
+  ].flatMap(([name, page]) => [
+    scoreFigure(`Lighthouse performance, ${name}`, {
+      value: page.score,
+      shown: String(page.score),
+      aim: '>= 95',
+      met: page.score >= 95,
+    }),
+    scoreFigure(`Lighthouse CLS, ${name}`, {
+      value: page.cls,
+      shown: page.cls.toFixed(3),
+      aim: '= 0',
+      met: page.cls === 0,
+    }),
+  ]);
+  return [
+    launch('launch to home, return visit (same session) / network floor', sameSession),
+    launch('launch to home, fresh session / network floor', newSession),
+    launch('launch to home, fresh session, one origin / network floor', oneOrigin),
+    ratioFigure('till: readable code / card app bar', {
+      app: ms(till.readable),
+      floor: ms(till.appBar),
+      value: till.readable / till.appBar,
+      most: 1.2,
+    }),
+    ...lighthouseFigures,
+  ];
+}
+
+export function launchExtras(result) {
+  return {
+    tables: [oneOriginTable(result), tillTable(result), ...lighthouseTables(result)],
+    figures: figures(result),
+  };
+}
