@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
 import { colors } from '../utils/theme';
 import { LOAD_FAILED_TEXT } from '../utils/useScreenData';
 import { AppText } from './AppText';
+import { RetryButton } from './RetryButton';
 
 type Props<Item> = Omit<FlatListProps<Item>, 'data' | 'refreshControl'> & {
   items: readonly Item[];
@@ -75,15 +75,7 @@ function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
   return (
     <View style={styles.centre}>
       <AppText style={styles.empty}>{LOAD_FAILED_TEXT}</AppText>
-      <Pressable
-        onPress={() => void onRetry()}
-        accessibilityRole="button"
-        accessibilityLabel="Réessayer"
-        hitSlop={8}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <AppText style={styles.retryLabel}>Réessayer</AppText>
-      </Pressable>
+      <RetryButton onRetry={onRetry} />
     </View>
   );
 }
@@ -91,14 +83,4 @@ function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 14, color: colors.black },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.black,
-  },
-  pressed: { backgroundColor: colors.pressedTint },
-  retryLabel: { fontSize: 14, fontWeight: '600', color: colors.black },
 });

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
+import { RetryButton } from '../components/RetryButton';
 import { colors } from '../utils/theme';
 
 const logo = require('../../assets/imagelumaron.png');
@@ -23,15 +24,7 @@ export function ShellLoadFailedView({ onRetry }: { onRetry: () => void }) {
       />
       <View style={styles.message} accessibilityRole="alert">
         <AppText style={styles.text}>{SHELL_LOAD_FAILED_TEXT}</AppText>
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Réessayer"
-          hitSlop={8}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <AppText style={styles.retryLabel}>Réessayer</AppText>
-        </Pressable>
+        <RetryButton onRetry={onRetry} tone="light" />
       </View>
     </View>
   );
@@ -48,14 +41,4 @@ const styles = StyleSheet.create({
   logo: { width: 400, maxWidth: '100%', height: 250 },
   message: { alignItems: 'center' },
   text: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.white,
-  },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  retryLabel: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

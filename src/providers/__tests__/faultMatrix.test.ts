@@ -6,6 +6,7 @@ import { DioProvider, type ApiResult, type FailureKind, type LoginResult } from 
 import { setupApiHarness } from '../../testing/apiHarness';
 import { refusedAddress, type Reply } from '../../testing/testServer';
 import { testSettings } from '../../testing/testSettings';
+import { FAULTS, type Fault } from '../../testing/faults';
 
 // A body cut short must fail its read. The stream class the test environment installs never
 // settles one (the read waits for ever), so the HTTP stack here is given Node's own.
@@ -34,9 +35,6 @@ const GOOD_BODY = {
   data: [{ notificationId: 7, label: 'Soirée' }],
   card: { cardRef: CARD_REF },
 };
-
-type Fault =
-  'refused' | 'reset mid-body' | '5xx' | '401' | 'held' | 'bad JSON' | 'text type' | 'empty body';
 
 const REPLIES: Record<Exclude<Fault, 'refused'>, Reply> = {
   'reset mid-body': { body: GOOD_BODY, resetMidBody: true },
@@ -89,17 +87,6 @@ const OPERATIONS: Record<string, Operation> = {
   fetchCustomerNotifications: operation((p) => p.fetchCustomerNotifications()),
   markNotificationAsRead: operation((p) => p.markNotificationAsRead('7'), BODY_UNREAD),
 };
-
-const FAULTS: Fault[] = [
-  'refused',
-  'reset mid-body',
-  '5xx',
-  '401',
-  'held',
-  'bad JSON',
-  'text type',
-  'empty body',
-];
 
 async function signedIn(): Promise<void> {
   const store = await api.store();

@@ -13,6 +13,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { setupScreenPlatform, TEST_CARD_REF } from '../../testing/screenPlatform';
 import { refusedAddress, type Reply } from '../../testing/testServer';
 import { testSettings } from '../../testing/testSettings';
+import { FAULTS, type Fault } from '../../testing/faults';
 
 // A body cut short must fail its read. The stream class the test environment installs never
 // settles one (the read waits for ever), so the HTTP stack here is given Node's own.
@@ -146,9 +147,6 @@ const SCREENS: Record<string, ScreenCase> = {
   },
 };
 
-type Fault =
-  'refused' | 'reset mid-body' | '5xx' | '401' | 'held' | 'bad JSON' | 'text type' | 'empty body';
-
 const FAULTY_REPLIES: Record<Exclude<Fault, 'refused'>, (good: Reply) => Reply> = {
   'reset mid-body': (good) => ({ ...good, resetMidBody: true }),
   '5xx': () => ({ status: 503, body: { msg: 'maintenance' } }),
@@ -158,17 +156,6 @@ const FAULTY_REPLIES: Record<Exclude<Fault, 'refused'>, (good: Reply) => Reply> 
   'text type': () => ({ contentType: 'text/plain; charset=utf-8', body: 'OK' }),
   'empty body': () => ({}),
 };
-const FAULTS: Fault[] = [
-  'refused',
-  'reset mid-body',
-  '5xx',
-  '401',
-  'held',
-  'bad JSON',
-  'text type',
-  'empty body',
-];
-
 /** The requests that reached the platform for "METHOD /path". */
 const requestsFor = (route: string) =>
   platform.server.requests.filter((r) => `${r.method} ${r.path}` === route).length;
