@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from './components/overlays/OverlayHost';
@@ -24,14 +23,14 @@ export function MyApp() {
   const metrics = useWindowDimensions();
   Config.init(metrics);
   return fixTextScale(
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
           <RootNavigator />
         </NavigationContainer>
         <OverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    </View>,
   );
 }
 
