@@ -75,13 +75,15 @@ afterEach(() => {
 
 test('open loads the device once per process, even for concurrent first calls', async () => {
   const plainReads = jest.mocked(AsyncStorage.multiGet);
-  const secureReads = jest.spyOn(secureVault, 'get');
+  const secureReads = jest.spyOn(secureVault, 'getMany');
   const [first, second] = await Promise.all([PreferenceStore.open(), PreferenceStore.open()]);
   const later = await PreferenceStore.open();
   expect(second).toBe(first);
   expect(later).toBe(first);
   expect(plainReads).toHaveBeenCalledTimes(1);
-  expect(secureReads).toHaveBeenCalledTimes(2); // tokenutilisateur and fcmToken, once each
+  // tokenutilisateur and fcmToken, read together once
+  expect(secureReads).toHaveBeenCalledTimes(1);
+  expect(secureReads).toHaveBeenCalledWith(['pref.tokenutilisateur', 'pref.fcmToken']);
 });
 
 const typedValues: [string, PreferenceKey, PreferenceValue][] = [

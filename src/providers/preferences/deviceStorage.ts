@@ -39,18 +39,21 @@ async function loadPlain(values: PreferenceValues): Promise<void> {
   }
 }
 
-async function loadSecure(values: PreferenceValues, key: SecureKey): Promise<void> {
+async function loadSecure(values: PreferenceValues): Promise<void> {
   try {
-    const value = await secureVault.get(vaultKeyOf(key));
-    if (typeof value === 'string') values.set(key, value);
+    const found = await secureVault.getMany(SECURE_KEYS.map(vaultKeyOf));
+    SECURE_KEYS.forEach((key, index) => {
+      const value = found[index];
+      if (typeof value === 'string') values.set(key, value);
+    });
   } catch (error) {
-    reportStoreFailure({ operation: 'load', key, error });
+    for (const key of SECURE_KEYS) reportStoreFailure({ operation: 'load', key, error });
   }
 }
 
 export async function loadFromDevice(): Promise<PreferenceValues> {
   const values: PreferenceValues = new Map();
-  await Promise.all([loadPlain(values), ...SECURE_KEYS.map((key) => loadSecure(values, key))]);
+  await Promise.all([loadPlain(values), loadSecure(values)]);
   return values;
 }
 

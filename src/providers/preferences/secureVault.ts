@@ -53,6 +53,14 @@ export const secureVault: SecureVault = {
     return serialised(() => SecureStore.getItemAsync(entryOf(key), OPTIONS));
   },
 
+  getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    return serialised(async () => {
+      const values: (string | null)[] = [];
+      for (const key of keys) values.push(await SecureStore.getItemAsync(entryOf(key), OPTIONS));
+      return values;
+    });
+  },
+
   set(key: string, value: string): Promise<void> {
     return serialised(async () => {
       const entry = entryOf(key);

@@ -83,12 +83,18 @@ function isSealedEntry(value: unknown): value is SealedEntry {
   return ArrayBuffer.isView(iv) && iv.byteLength === IV_BYTES && ArrayBuffer.isView(data);
 }
 
-async function unseal(key: string, entry: unknown): Promise<string | null> {
+async function unseal(
+  key: string,
+  entry: unknown,
+  master: () => Promise<CryptoKey | null> = getMasterKey,
+): Promise<string | null> {
   if (!isSealedEntry(entry)) return null;
   try {
+    const sealedWith = await master();
+    if (sealedWith === null) return null;
     const plain = await crypto.subtle.decrypt(
       gcmParams(key, entry.iv),
-      await getMasterKey(),
+      sealedWith,
       entry.data as BufferSource,
     );
     return decoder.decode(plain);
@@ -101,6 +107,24 @@ async function unseal(key: string, entry: unknown): Promise<string | null> {
 async function readEntry(key: string): Promise<unknown> {
   const db = await openVaultDatabase();
   return idbRequest(db.transaction(VAULT_DB.entryStore).objectStore(VAULT_DB.entryStore).get(key));
+}
+
+/**
+ * The key and the entries in one read-only transaction, then every entry opened at once: at
+ * start-up each round trip to the database waits behind whatever script is running, so the
+ * load takes two of them rather than two per entry. Without a stored key nothing can open, and
+ * none is made: the first write makes it.
+ */
+async function readEntries(keys: readonly string[]): Promise<(string | null)[]> {
+  const db = await openVaultDatabase();
+  const tx = db.transaction([VAULT_DB.keyStore, VAULT_DB.entryStore]);
+  const stored = tx.objectStore(VAULT_DB.keyStore).get(MASTER_KEY_ID);
+  const entries = keys.map((key) => tx.objectStore(VAULT_DB.entryStore).get(key));
+  await idbTransaction(tx);
+  const found = isCryptoKey(stored.result) ? stored.result : null;
+  if (found !== null) masterKey ??= Promise.resolve(found);
+  const master = () => (masterKey ?? Promise.resolve(found)).catch(() => null);
+  return Promise.all(keys.map((key, index) => unseal(key, entries[index]?.result, master)));
 }
 
 async function changeEntries(change: (store: IDBObjectStore) => void): Promise<void> {
@@ -116,6 +140,13 @@ const serialised = createSerialQueue();
 export const secureVault: SecureVault = {
   get(key: string): Promise<string | null> {
     return serialised(async () => unseal(key, await readEntry(key)));
+  },
+
+  getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    // The database starts opening in the caller's own turn: at start-up that turn is the
+    // whole bundle's evaluation, and anything queued after it waits until evaluation ends.
+    void openVaultDatabase().catch(() => undefined);
+    return serialised(() => readEntries(keys));
   },
 
   set(key: string, value: string): Promise<void> {

@@ -4,6 +4,8 @@
  */
 export type SecureVault = {
   get(key: string): Promise<string | null>;
+  /** Several entries in one go, in the order asked (on the web in one database transaction). */
+  getMany(keys: readonly string[]): Promise<(string | null)[]>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /** Removes the given keys, or every entry this vault holds when none are given. */

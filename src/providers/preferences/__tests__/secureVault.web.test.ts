@@ -102,6 +102,22 @@ test.each([
   expect(await reloadedVault().get('token')).toBe(value);
 });
 
+test('several entries read together come back in the order asked, after a reload too', async () => {
+  await secureVault.set('a', 'first');
+  await secureVault.set('c', 'third');
+  for (const vault of [secureVault, reloadedVault()]) {
+    expect(await vault.getMany(['c', 'b', 'a'])).toEqual(['third', null, 'first']);
+  }
+});
+
+test('a read of absent entries, then a write in the same page, reads back', async () => {
+  const vault = reloadedVault();
+  expect(await vault.getMany(['a', 'b'])).toEqual([null, null]);
+  await vault.set('a', 'first');
+  expect(await vault.getMany(['a'])).toEqual(['first']);
+  expect(await reloadedVault().getMany(['a'])).toEqual(['first']);
+});
+
 test('the last write to a key wins, and remove and clear forget values', async () => {
   await Promise.all([
     secureVault.set('a', 'first'),
