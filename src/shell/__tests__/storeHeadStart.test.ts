@@ -1,0 +1,34 @@
+import { storeHeadStart } from '../storeHeadStart';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Whether `promise` has settled once pending callbacks have run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await jest.advanceTimersByTimeAsync(0);
+  return done;
+}
+
+test.each([
+  ['loads', (finish: { resolve: () => void; reject: () => void }) => finish.resolve()],
+  ['fails', (finish: { resolve: () => void; reject: () => void }) => finish.reject()],
+])('the shell goes ahead as soon as the store %s', async (_, end) => {
+  let finish = { resolve: () => {}, reject: () => {} };
+  const load = new Promise<void>((resolve, reject) => {
+    finish = { resolve, reject: () => reject(new Error('IndexedDB refused')) };
+  });
+  const headStart = storeHeadStart(load, 200);
+  expect(await settled(headStart)).toBe(false);
+  end(finish);
+  expect(await settled(headStart)).toBe(true);
+});
+
+test('a store that never loads holds the shell back by the cap only', async () => {
+  const headStart = storeHeadStart(new Promise(() => {}), 200);
+  await jest.advanceTimersByTimeAsync(199);
+  expect(await settled(headStart)).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(await settled(headStart)).toBe(true);
+});
