@@ -1,18 +1,20 @@
 import type { ComponentType } from 'react';
 
-import { VirtualCardPage } from '../screens/card/VirtualCardPage';
-import { WebViewPage } from '../screens/documents/WebViewPage';
-import { WebViewPageP } from '../screens/documents/WebViewPageP';
-import { DetailEventPage } from '../screens/events/DetailEventPage';
-import { EventPage } from '../screens/events/EventPage';
-import { HistoriquePage } from '../screens/history/HistoriquePage';
 import { MainLayout } from '../screens/home/MainLayout';
-import { NotificationPage } from '../screens/notifications/NotificationPage';
-import { ProfileEditPage } from '../screens/profile/ProfileEditPage';
-import { ScannerPage } from '../screens/scanner/ScannerPage';
 import { LoginPage } from '../screens/signin/LoginPage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { VerificationCodeScreen } from '../screens/verification/VerificationCodeScreen';
+import {
+  DetailEventPage,
+  EventPage,
+  HistoriquePage,
+  NotificationPage,
+  ProfileEditPage,
+  ScannerPage,
+  VerificationCodeScreen,
+  VirtualCardPage,
+  WebViewPage,
+  WebViewPageP,
+} from './laterScreens';
 import type { PageName, RouteName } from './types';
 
 export type RouteEntry = {

@@ -4,14 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { PagerView } from '../../components/pager/PagerView';
 import type { PagerHandle } from '../../components/pager/types';
 import { DioProvider } from '../../providers/DioProvider';
-import { ProfilePage } from '../account/ProfilePage';
-import { EventPage } from '../events/EventPage';
 import { BottomBar, type BarItem } from './BottomBar';
 import { CurrentTabContext } from './currentTab';
 import { pagesInView, samePages } from './pagesInView';
 import { useLogoutRedirect } from './useLogoutRedirect';
 import { Points } from '../points/Points';
 import { colors } from '../../utils/theme';
+import { EventPage, ProfilePage } from '../../routes/laterScreens';
 
 const TABS: readonly (BarItem & { screen: ComponentType })[] = [
   { label: 'Points', icon: 'trophy-outline', screen: Points },
