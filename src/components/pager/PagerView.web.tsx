@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import {
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -37,7 +38,12 @@ export function PagerView({
   onIdle,
 }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Until the pager is measured its pages take the window's width, which the home's pager
+  // fills: pages of no width in the first frame would show its content squeezed, then moving
+  // into place once measured.
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const width = measured ?? windowWidth;
   const widthRef = useRef(0);
   const selected = useRef(0);
   const slideFrame = useRef<number | null>(null);
@@ -107,7 +113,7 @@ export function PagerView({
     [],
   );
 
-  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const measure = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 
   return (
     <ScrollView

@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
   },
   item: { flex: 1, alignItems: 'center', paddingTop: ITEM_TOP, paddingBottom: ITEM_BOTTOM },
-  iconBox: { height: SELECTED_SIZE, justifyContent: 'center' },
+  // As wide as the icon before its font arrives (the icon set draws nothing until then).
+  iconBox: { width: UNSELECTED_SIZE, height: SELECTED_SIZE, justifyContent: 'center' },
   label: { fontSize: 12, lineHeight: LABEL_LINE, marginTop: LABEL_GAP },
   selectedLabel: { fontSize: 14 },
 });

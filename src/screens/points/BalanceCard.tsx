@@ -3,7 +3,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { IconSlot } from '../../components/IconSlot';
 import { colors } from '../../utils/theme';
+
+const TROPHY_SIZE = 40;
+const REFRESH_SIZE = 24;
+const BALANCE_LINE = 28;
 
 type Props = {
   busy: boolean;
@@ -16,14 +21,18 @@ type Props = {
 export function BalanceCard({ busy, balance, onRefresh, onHistory }: Props) {
   return (
     <View style={styles.card}>
-      <Ionicons name="trophy-outline" size={40} color={colors.white} />
+      <IconSlot size={TROPHY_SIZE}>
+        <Ionicons name="trophy-outline" size={TROPHY_SIZE} color={colors.white} />
+      </IconSlot>
       <View style={styles.spread}>
-        {busy ? (
-          <ActivityIndicator color={colors.white} accessibilityLabel="Chargement des points" />
-        ) : (
-          // A plain integer: no grouping, sign or unit.
-          <AppText style={styles.balance}>{String(balance)}</AppText>
-        )}
+        <View style={styles.balanceSlot} testID="balance-slot">
+          {busy ? (
+            <ActivityIndicator color={colors.white} accessibilityLabel="Chargement des points" />
+          ) : (
+            // A plain integer: no grouping, sign or unit.
+            <AppText style={styles.balance}>{String(balance)}</AppText>
+          )}
+        </View>
         <Pressable
           onPress={onRefresh}
           accessibilityRole="button"
@@ -31,7 +40,9 @@ export function BalanceCard({ busy, balance, onRefresh, onHistory }: Props) {
           hitSlop={8}
           style={styles.iconButton}
         >
-          <MaterialIcons name="refresh" size={24} color={colors.white} />
+          <IconSlot size={REFRESH_SIZE}>
+            <MaterialIcons name="refresh" size={REFRESH_SIZE} color={colors.white} />
+          </IconSlot>
         </Pressable>
         <Pressable
           onPress={onHistory}
@@ -68,7 +79,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  balance: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
+  // The spinner and the number take the same room, up to six digits, so that the buttons
+  // spread beside them stay where they are when the balance arrives.
+  balanceSlot: { minWidth: 72, height: BALANCE_LINE, justifyContent: 'center' },
+  balance: { color: colors.white, fontWeight: 'bold', fontSize: 20, lineHeight: BALANCE_LINE },
   iconButton: { padding: 8 },
   historyButton: {
     paddingHorizontal: 16,

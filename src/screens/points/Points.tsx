@@ -3,6 +3,7 @@ import { StackActions, useIsFocused, useNavigation } from '@react-navigation/nat
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { IconSlot } from '../../components/IconSlot';
 import { VenueCarousel } from './carousel/VenueCarousel';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useIsCurrentTab } from '../home/currentTab';
@@ -13,6 +14,7 @@ import { colors } from '../../utils/theme';
 
 const logo = require('../../../assets/lelumaro3.png');
 const pictures = VENUE_PICTURES.map((picture) => picture.source);
+const BELL_SIZE = 30;
 
 /** The member's home tab: the venue's pictures, the points balance and the history button. */
 export function Points() {
@@ -26,7 +28,11 @@ export function Points() {
       <CustomAppBar
         title="Le Lumaro Club"
         leading={<Image source={logo} style={styles.logo} resizeMode="cover" />}
-        icon={<MaterialIcons name="notifications-active" size={30} color={colors.black} />}
+        icon={
+          <IconSlot size={BELL_SIZE}>
+            <MaterialIcons name="notifications-active" size={BELL_SIZE} color={colors.black} />
+          </IconSlot>
+        }
         routeName="/notifications"
         iconLabel="Notifications"
       />

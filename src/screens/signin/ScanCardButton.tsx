@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { IconSlot } from '../../components/IconSlot';
 import { colors } from '../../utils/theme';
+
+const GLYPH_SIZE = 50;
 
 /** The frameless way to the card scanner: its text above a QR-code glyph, both in gold. */
 export function ScanCardButton({ onPress }: { onPress: () => void }) {
@@ -14,7 +17,9 @@ export function ScanCardButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AppText style={styles.text}>Scanner ma carte</AppText>
-      <MaterialIcons name="qr-code" size={50} color={colors.gold} />
+      <IconSlot size={GLYPH_SIZE}>
+        <MaterialIcons name="qr-code" size={GLYPH_SIZE} color={colors.gold} />
+      </IconSlot>
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@
  */
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { elapse, setupTestClock } from '../../../testing/clock';
 import { warmScreenModules } from '../../../testing/warmModules';
@@ -127,4 +127,37 @@ test('a slide to a tapped page passes the pages between and ends selected on it'
   expect(shown.calls.scrolled.map(([position]) => position)).toContain(1);
   expect(left).toBe(2 * WIDTH);
   expect(element.style.scrollSnapType).toBe('');
+});
+
+/** The width given to each page's own view, as the browser lays it out. */
+function pageWidths(): unknown[] {
+  return ['Points', 'Evenements', 'Compte'].map((page) => {
+    for (let node = screen.getByTestId(page).parent; node; node = node.parent) {
+      const width = typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width;
+      if (width !== undefined && width !== false) return width;
+    }
+    return undefined;
+  });
+}
+
+test("its pages take the window's width until it is measured, then the width measured", () => {
+  render(
+    <PagerView
+      onPageSelected={() => undefined}
+      onPageScroll={() => undefined}
+      onIdle={() => undefined}
+    >
+      {['Points', 'Evenements', 'Compte'].map((page) => (
+        <View key={page} testID={page} />
+      ))}
+    </PagerView>,
+  );
+  // Pages of no width in the first frame would show their content squeezed, then moving.
+  const windowWidth = Dimensions.get('window').width;
+  expect(pageWidths()).toEqual([windowWidth, windowWidth, windowWidth]);
+
+  const layout = { x: 0, y: 0, width: WIDTH, height: 700 };
+  act(() => screen.UNSAFE_getByType(ScrollView).props.onLayout({ nativeEvent: { layout } }));
+
+  expect(pageWidths()).toEqual([WIDTH, WIDTH, WIDTH]);
 });

@@ -77,7 +77,7 @@ export function VenueCarousel({ pictures, autoPlay }: Props) {
 
   return (
     <View
-      style={[styles.strip, browserTouch, { height: width / ASPECT_RATIO }]}
+      style={[styles.strip, browserTouch]}
       onLayout={measure}
       accessibilityLabel="Photos du club"
       {...swipe.responder.panHandlers}
@@ -125,7 +125,9 @@ export function VenueCarousel({ pictures, autoPlay }: Props) {
 }
 
 const styles = StyleSheet.create({
-  strip: { width: '100%', overflow: 'hidden' },
+  // The height follows from the width by layout alone, so the strip holds its final place from
+  // the first frame, before it is measured and before its pictures have arrived.
+  strip: { width: '100%', aspectRatio: ASPECT_RATIO, overflow: 'hidden' },
   slot: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   picture: { flex: 1, width: '100%', borderRadius: 8 },
 });

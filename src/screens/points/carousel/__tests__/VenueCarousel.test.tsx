@@ -170,3 +170,18 @@ describe('the picture in front is drawn larger than the others', () => {
     },
   );
 });
+
+test('holds its final room from the first frame, before it is measured and its pictures drawn', () => {
+  render(<VenueCarousel pictures={pictures} autoPlay />);
+  const stripStyle = () => StyleSheet.flatten(screen.getByLabelText('Photos du club').props.style);
+  const firstFrame = stripStyle();
+  expect(screen.queryByLabelText(/^Photo \d sur 7$/)).not.toBeOnTheScreen();
+  // The height follows from the width alone: 3 : 2.
+  expect(firstFrame).toMatchObject({ width: '100%', aspectRatio: 1.5 });
+  expect(firstFrame.height).toBeUndefined();
+
+  send('onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 260 } } });
+
+  expect(front().label).toBe('Photo 1 sur 7');
+  expect(stripStyle()).toEqual(firstFrame);
+});
