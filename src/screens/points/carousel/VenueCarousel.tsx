@@ -42,6 +42,9 @@ export function VenueCarousel({ pictures, autoPlay }: Props) {
   const [width, setWidth] = useState(0);
   const [centre, setCentre] = useState(0);
   const [touched, setTouched] = useState(false);
+  // The neighbours' pictures wait for the front one, so that it has the network to itself.
+  const [frontDrawn, setFrontDrawn] = useState(false);
+  const drawNeighbours = () => setFrontDrawn(true);
   const [position] = useState(() => new Animated.Value(0));
   const centreRef = useRef(0);
 
@@ -106,18 +109,22 @@ export function VenueCarousel({ pictures, autoPlay }: Props) {
               },
             ]}
           >
-            <Image
-              source={pictures[wrap(page, pictures.length)]}
-              style={styles.picture}
-              resizeMode="cover"
-              // Only the picture in front is announced.
-              accessible={page === centre}
-              accessibilityLabel={
-                page === centre
-                  ? `Photo ${wrap(page, pictures.length) + 1} sur ${pictures.length}`
-                  : undefined
-              }
-            />
+            {(frontDrawn || touched || page === centre) && (
+              <Image
+                source={pictures[wrap(page, pictures.length)]}
+                onLoad={page === centre ? drawNeighbours : undefined}
+                onError={page === centre ? drawNeighbours : undefined}
+                style={styles.picture}
+                resizeMode="cover"
+                // Only the picture in front is announced.
+                accessible={page === centre}
+                accessibilityLabel={
+                  page === centre
+                    ? `Photo ${wrap(page, pictures.length) + 1} sur ${pictures.length}`
+                    : undefined
+                }
+              />
+            )}
           </Animated.View>
         ))}
     </View>

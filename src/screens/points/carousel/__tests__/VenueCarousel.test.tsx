@@ -15,11 +15,22 @@ const SLIDE = 800;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function showCarousel(autoPlay = true) {
+function showCarousel(autoPlay = true, frontArrives = true) {
   const view = render(<VenueCarousel pictures={pictures} autoPlay={autoPlay} />);
   send('onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 260 } } });
+  if (frontArrives) arrive('onLoad');
   return view;
 }
+
+/** The front picture's download ends, as `onLoad` or `onError`. */
+function arrive(handler: 'onLoad' | 'onError') {
+  act(() => screen.getByLabelText(/^Photo \d sur 7$/).props[handler]({}));
+}
+
+const drawnPictures = () =>
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.source !== undefined,
+  ).length;
 
 /** The picture in front, as a screen reader announces it, and its asset. */
 function front() {
@@ -185,3 +196,16 @@ test('holds its final room from the first frame, before it is measured and its p
   expect(front().label).toBe('Photo 1 sur 7');
   expect(stripStyle()).toEqual(firstFrame);
 });
+
+test.each([['loaded', 'onLoad'] as const, ['failed', 'onError'] as const])(
+  'the neighbours are drawn once the front picture has %s, not before',
+  (_, handler) => {
+    showCarousel(false, false);
+    expect(drawnPictures()).toBe(1);
+    expect(front().name).toBe('assets/vue9.jpeg');
+
+    arrive(handler);
+
+    expect(drawnPictures()).toBe(5);
+  },
+);
