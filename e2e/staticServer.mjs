@@ -31,9 +31,21 @@ const CONTENT_TYPES = {
   '.wasm': 'application/wasm',
 };
 
-// Text answers go gzipped to a browser that accepts it, as a real host sends them; pictures and
-// fonts are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+// Text answers and TrueType fonts (the icon sets', about 750 KB raw, half that gzipped) go
+// gzipped to a browser that accepts them, as a real host sends them; pictures and woff fonts
+// are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
 
 function acceptsGzip(request) {
   return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
