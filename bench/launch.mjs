@@ -121,6 +121,16 @@ async function measureOneOrigin({ blank, proxy, platform }, cleanup) {
   return measureNewSessions({ profileDir, app: { url: front.url }, blank, proxy });
 }
 
+/**
+ * Lighthouse gets a build as a release is made: no development push stream, which stays open
+ * for the whole visit so that Lighthouse would wait its full limit for a quiet network. It talks
+ * to the platform without the proxy's delay, since Lighthouse simulates its own round trips.
+ */
+const releaseSettings = (platform) => ({
+  ...buildSettingsFor(platform.url),
+  EXPO_PUBLIC_DEV_PUSH_URL: '',
+});
+
 export async function runLaunch() {
   const cleanup = createCleanup();
   try {
@@ -139,7 +149,9 @@ export async function runLaunch() {
     const newSession = await measureNewSessions(setting);
     const oneOrigin = await measureOneOrigin(setting, cleanup);
     const cardRef = await platform.dev.card('full');
-    const lighthouse = await runLighthouse({ url: app.url, dev: platform.dev, cardRef });
+    const release = await serveExport(await exportWeb('lighthouse-app', releaseSettings(platform)));
+    cleanup.add(release.close);
+    const lighthouse = await runLighthouse({ url: release.url, dev: platform.dev, cardRef });
     return launchTables({
       sameSession,
       newSession,
