@@ -101,7 +101,11 @@ export function PagerView({
   // place; before the next paint, so that no scroll event meets the pages at one width and
   // the offset at another.
   useLayoutEffect(() => {
+    const firstWidth = widthRef.current === 0;
     widthRef.current = width;
+    // A new scroll view already stands at its start: scrolling it there would only make the
+    // browser lay out the whole home in the middle of its first render.
+    if (firstWidth && selected.current === 0) return;
     scroll.current?.scrollTo({ x: selected.current * width, animated: false });
   }, [width]);
 
