@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SettingsErrorView } from './components/SettingsErrorView';
@@ -48,7 +48,14 @@ export function createStartGate(): StartGate {
   const readState = () => state;
 
   function Root() {
-    const current = useSyncExternalStore(subscribe, readState, readState);
+    // Plain state rather than an external store: a store's updates always render at once, in
+    // one long task, while the interface's first render goes as a transition that yields to
+    // the browser, so the member's answers arriving meanwhile are handled as they come.
+    const [current, setCurrent] = useState(readState);
+    useEffect(() => {
+      setCurrent(readState());
+      return subscribe(() => setCurrent(readState()));
+    }, []);
     if (current.phase === 'started') return <current.App />;
     if (current.phase === 'refused') return <SettingsErrorView message={current.message} />;
     if (current.phase === 'unloaded') return <ShellLoadFailedView onRetry={current.retry} />;
@@ -61,7 +68,7 @@ export function createStartGate(): StartGate {
 
   return {
     Root,
-    start: (App) => settle({ phase: 'started', App }),
+    start: (App) => startTransition(() => settle({ phase: 'started', App })),
     refuse: (message) => settle({ phase: 'refused', message }),
     failToLoad: (retry) => settle({ phase: 'unloaded', retry: tryAgain(retry) }),
   };
