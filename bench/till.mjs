@@ -1,15 +1,20 @@
 // The till: from the tap on "Ma carte" to a code a till's scanner reads, against the same tap to
-// the card screen's app bar, in the launch bench's slowed page. The code is read from screenshots
-// taken one after the other, as e2e/support/qrDecode.ts reads it.
+// the card screen's app bar, in the launch bench's slowed page. The page stamps both itself, frame
+// by frame (bench/support/tillProbe.mjs): the app bar at the first frame that shows it, the code
+// at the first frame of the picture it then keeps. Screenshots of the code, decoded as
+// e2e/support/qrDecode.ts reads it, only prove that picture readable: one counts when the
+// picture did not change while it was taken, and the code is readable from the frame at which
+// that picture began, however long the bench's own round trips took to get there.
 import { createRequire } from 'node:module';
 
 import { slowPage } from './support/browser.mjs';
 import { median } from './support/stats.mjs';
 import {
   appBarShown,
+  codeShown,
   decodePicture,
-  pageNow,
   readCardOpen,
+  readPicture,
   watchCardOpen,
 } from './support/tillProbe.mjs';
 
@@ -20,16 +25,20 @@ const PADDING = 40;
 const WAIT = { polling: 50, timeout: 60_000 };
 const READ_TIMEOUT_MS = 30_000;
 
-/** The page time of the first screenshot in which the code reads as `cardRef`. */
+/** The page time of the first frame of a picture of the code that reads as `cardRef`. */
 async function firstReadable(page, reader, cardRef) {
   const code = page.getByLabel('qr code', { exact: true });
+  // Polled from inside the page: a tight loop of round trips would slow the very page it times.
+  await page.waitForFunction(codeShown, null, WAIT);
   const deadline = Date.now() + READ_TIMEOUT_MS;
   while (Date.now() < deadline) {
-    if (!(await code.isVisible())) continue;
-    const takenAt = await page.evaluate(pageNow);
+    const before = await page.evaluate(readPicture);
     const png = (await code.screenshot({ scale: 'css', animations: 'allow' })).toString('base64');
+    const after = await page.evaluate(readPicture);
+    // A picture that changed during the screenshot proves nothing about either picture.
+    if (after.changes !== before.changes || after.since === undefined) continue;
     if ((await reader.evaluate(decodePicture, { png, padding: PADDING })) === cardRef) {
-      return takenAt;
+      return after.since;
     }
   }
   throw new Error('the card code never read back as the card reference');
@@ -52,6 +61,8 @@ export async function measureTill(context, url, cardRef) {
   const reader = await context.newPage();
   try {
     await reader.addScriptTag({ path: jsqrBundle });
+    // The page opened last is the one in front; a page behind it gets one frame a second.
+    await page.bringToFront();
     await page.goto(url);
     await page.getByRole('tab', { name: 'Compte' }).click({ timeout: WAIT.timeout });
     await page.getByRole('heading', { name: 'Mon compte' }).waitFor({ state: 'visible' });

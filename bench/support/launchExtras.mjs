@@ -33,7 +33,7 @@ function oneOriginTable({ oneOrigin, sameSession }) {
 
 function tillTable({ sameSession: { till } }) {
   return {
-    title: `The till: tap on "Ma carte" to a readable code (screenshots decoded in turn), medians of ${till.opens} opens`,
+    title: `The till: tap on "Ma carte" to a readable code (first steady frame whose screenshot decodes), medians of ${till.opens} opens`,
     columns: ['measure', 'time'],
     rows: [
       ['tap to the app bar ("Ma carte virtuelle")', ms(till.appBar)],
