@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { hideSnackBar, overlayStore, showSnackBar } from '../components/overlays/overlayStore';
 import { useWhileShown, type WhileShown } from './useWhileShown';
@@ -32,10 +32,11 @@ export type ScreenDataOptions<Data, Answer> = {
   refreshStyle: 'replace' | 'keep';
   /**
    * For an answer too costly to turn into data in one go: `apply` gives the first part, shown
-   * at once, and this, run in the task after, gives the whole from that part. `LOAD_FAILED`
-   * here ends the load as if `apply` had failed: what was shown before the answer comes back.
+   * at once, and this gives the work that makes the whole from it, or nothing when that part
+   * is all there is. The work runs once a frame has drawn the first part. `LOAD_FAILED` from
+   * it ends the load as if `apply` had failed: what was shown before the answer comes back.
    */
-  completeLater?: (first: Data, answer: Answer) => Data | typeof LOAD_FAILED;
+  completeLater?: (first: Data, answer: Answer) => (() => Data | typeof LOAD_FAILED) | undefined;
 };
 
 export type ScreenData<Data> = {
@@ -66,8 +67,24 @@ function useOwnSnackBar(): (text: string) => void {
   }, []);
 }
 
-/** Settles in the next task, so what was just set is drawn before more work runs. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Settles in the task after the next frame: once that frame has been drawn. */
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * A promise that settles once the data last shown has been committed. Waiting on a frame or a
+ * timer alone is not enough: set right after a state update, either may come before React
+ * renders it, and the work after the wait would then hold back the very frame it should follow.
+ */
+function useCommitted(data: unknown): () => Promise<void> {
+  const waiting = useRef<(() => void)[]>([]);
+  useLayoutEffect(() => {
+    const committed = waiting.current;
+    waiting.current = [];
+    for (const resolve of committed) resolve();
+  }, [data]);
+  return useCallback(() => new Promise<void>((resolve) => waiting.current.push(resolve)), []);
+}
 
 /**
  * A screen's data: loaded on creation, refreshed on demand, and answers to a screen that has
@@ -84,6 +101,7 @@ export function useScreenData<Data, Answer>(
   const [failed, setFailed] = useState(false);
   const [refreshState, setRefreshState] = useState<'idle' | 'replacing' | 'keeping'>('idle');
   const announce = useOwnSnackBar();
+  const committed = useCommitted(data);
   // Read once, on creation: a screen's load and answer rules do not change while it lives.
   const latest = useRef(options);
 
@@ -108,16 +126,21 @@ export function useScreenData<Data, Answer>(
       const before = shown.current;
       const first = apply(before, answer);
       if (first === LOAD_FAILED) return fail();
+      const rest =
+        first === undefined || first === before ? undefined : completeLater?.(first, answer);
+      if (rest === undefined) return show(first);
+      // Asked for before the update, so that a commit made at once still counts.
+      const drawn = committed();
       show(first);
-      if (completeLater === undefined || first === undefined || first === before) return;
-      await whileShown(nextTask());
+      await whileShown(drawn);
+      await whileShown(afterNextFrame());
       if (runId !== latestRun.current) return;
-      const whole = completeLater(first, answer);
+      const whole = rest();
       if (whole !== LOAD_FAILED) return show(whole);
       show(before);
       fail();
     },
-    [whileShown, show, fail],
+    [whileShown, show, fail, committed],
   );
 
   const refresh = useCallback(async () => {

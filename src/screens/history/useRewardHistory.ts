@@ -4,7 +4,7 @@ import type { ApiResult } from '../../providers/http/ApiResult';
 import { printLine } from '../../utils/appConsole';
 import { LOAD_FAILED, useScreenData } from '../../utils/useScreenData';
 
-// More than a screenful: these cards show at once, the rest of a long ledger a task later.
+// More than a screenful: these cards show at once, the rest of a long ledger once they are drawn.
 export const FIRST_REWARDS = 12;
 
 /** Every entry parsed, or none: one malformed entry fails the whole load. */
@@ -27,10 +27,13 @@ function firstRewards(_shown: readonly Reward[] | undefined, result: ApiResult<u
 }
 
 /** The rest of the ledger after the first cards; a malformed entry there fails the load too. */
-function allRewards(first: readonly Reward[], result: ApiResult<unknown[]>) {
-  if (!result.success || result.data.length <= FIRST_REWARDS) return first;
-  const rest = parseAll(result.data.slice(FIRST_REWARDS));
-  return rest === LOAD_FAILED ? LOAD_FAILED : [...first, ...rest];
+function restOfLedger(first: readonly Reward[], result: ApiResult<unknown[]>) {
+  if (!result.success || result.data.length <= FIRST_REWARDS) return undefined;
+  const entries = result.data;
+  return () => {
+    const rest = parseAll(entries.slice(FIRST_REWARDS));
+    return rest === LOAD_FAILED ? LOAD_FAILED : [...first, ...rest];
+  };
 }
 
 /** The member's points movements; a pull keeps the cards under its indicator. */
@@ -38,7 +41,7 @@ export function useRewardHistory() {
   const { data, loading, refreshing, failed, refresh } = useScreenData({
     load: () => new DioProvider().fetchCustomerRewards(),
     apply: firstRewards,
-    completeLater: allRewards,
+    completeLater: restOfLedger,
     refreshStyle: 'keep',
   });
   return { loading, refreshing, failed, rewards: data ?? [], fetchRewards: refresh };

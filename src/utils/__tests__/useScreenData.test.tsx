@@ -133,3 +133,53 @@ describe('a failed load', () => {
     expect(snackBarText()).toBe(LOAD_FAILED_TEXT);
   });
 });
+
+describe('an answer completed later', () => {
+  const firstOnly = (_shown: string[] | undefined, answer: Answer) => answer.items.slice(0, 1);
+  const madeWhole = jest.fn();
+  const completeLater = (first: string[], answer: Answer) =>
+    answer.items.length > first.length
+      ? () => {
+          madeWhole();
+          return answer.ok ? answer.items : LOAD_FAILED;
+        }
+      : undefined;
+
+  function LongList({ load }: { load: () => Promise<Answer> }) {
+    const data = useScreenData({ load, apply: firstOnly, completeLater, refreshStyle: 'keep' });
+    return (
+      <AppText>{`${data.failed ? 'échec' : 'prêt'}: ${(data.data ?? []).join(', ')}`}</AppText>
+    );
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    madeWhole.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the whole', true, 'prêt: jazz, rock, soul'],
+    ['a failure, and what was shown before', false, 'échec: '],
+  ])('shows the first part at once, then, a frame later, %s', async (_, whole, after) => {
+    const loads = scriptedLoads();
+    render(<LongList load={loads.load} />);
+    // The answer's ok flag stands for the rest of it: whether it can be made whole.
+    await loads.answer({ ok: whole, items: ['jazz', 'rock', 'soul'] });
+    expect(screen.getByText('prêt: jazz')).toBeOnTheScreen();
+    expect(madeWhole).not.toHaveBeenCalled();
+
+    await act(() => jest.runAllTimersAsync());
+    expect(madeWhole).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(after)).toBeOnTheScreen();
+  });
+
+  test('an answer that its first part holds whole waits for nothing more', async () => {
+    const loads = scriptedLoads();
+    render(<LongList load={loads.load} />);
+    await loads.answer({ ok: true, items: ['jazz'] });
+    expect(screen.getByText('prêt: jazz')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(madeWhole).not.toHaveBeenCalled();
+  });
+});
