@@ -41,11 +41,12 @@ function summary({ sameSession, newSession, delayMs, slowdown }) {
   };
 }
 
-// One after the other, from navigation to the main layout.
+// Two chains run side by side from navigation: the interface's code, and the splash's requests
+// (sent once the store has loaded), which the main layout follows.
 const PHASES = [
-  ['navigation to appShell chunk received', 'navigationStart', 'shellScriptEnd'],
-  ['appShell received to its modules run', 'shellScriptEnd', 'shellRunEnd'],
-  ['appShell run to GET /customer sent', 'shellRunEnd', 'customerStart'],
+  ['code: navigation to appShell chunk received', 'navigationStart', 'shellScriptEnd'],
+  ['code: appShell received to its modules run', 'shellScriptEnd', 'shellRunEnd'],
+  ['requests: navigation to GET /customer sent', 'navigationStart', 'customerStart'],
   ['GET /customer (sent to answered)', 'customerStart', 'customerEnd'],
   ['answered to GET /customer/rewards sent', 'customerEnd', 'rewardsStart'],
   ['GET /customer/rewards (sent to answered)', 'rewardsStart', 'rewardsEnd'],
