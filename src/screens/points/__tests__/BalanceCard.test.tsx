@@ -44,3 +44,16 @@ test('the refresh icon holds its square before its font has loaded', () => {
 
   expect(sizedViewIn(screen.getByLabelText('Actualiser'))).toMatchObject({ width: 24, height: 24 });
 });
+
+test("the refresh icon's own text keeps that square, line included, before its glyph is drawn", () => {
+  showCard(false, 320);
+
+  const [glyph] = screen
+    .getByLabelText('Actualiser')
+    .findAll((node) => String(node.type) === 'Text');
+  expect(StyleSheet.flatten(glyph?.props.style)).toMatchObject({
+    width: 24,
+    height: 24,
+    lineHeight: 24,
+  });
+});
