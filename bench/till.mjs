@@ -5,23 +5,23 @@
 // e2e/support/qrDecode.ts reads it, only prove that picture readable: one counts when the
 // picture did not change while it was taken, and the code is readable from the frame at which
 // that picture began, however long the bench's own round trips took to get there.
-import { createRequire } from 'node:module';
+import { tsImport } from 'tsx/esm/api';
 
 import { slowPage } from './support/browser.mjs';
 import { median } from './support/stats.mjs';
 import {
   appBarShown,
   codeShown,
-  decodePicture,
   readCardOpen,
   readPicture,
   watchCardOpen,
 } from './support/tillProbe.mjs';
 
-const jsqrBundle = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
+const { QR_PADDING, decodeQrPicture, jsqrBundle } = await tsImport(
+  '../e2e/support/qrDecode.ts',
+  import.meta.url,
+);
 const OPENS = 5;
-// White around the code, as the card around it gives a scanner.
-const PADDING = 40;
 const WAIT = { polling: 50, timeout: 60_000 };
 const READ_TIMEOUT_MS = 30_000;
 
@@ -37,7 +37,7 @@ async function firstReadable(page, reader, cardRef) {
     const after = await page.evaluate(readPicture);
     // A picture that changed during the screenshot proves nothing about either picture.
     if (after.changes !== before.changes || after.since === undefined) continue;
-    if ((await reader.evaluate(decodePicture, { png, padding: PADDING })) === cardRef) {
+    if ((await reader.evaluate(decodeQrPicture, { png, padding: QR_PADDING })) === cardRef) {
       return after.since;
     }
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumExecutable } from './browser';
+import { withFakeCamera } from './browser';
 import { expect, test } from './fixtures';
 import { expectAccessible, expectTabReaches } from './support/a11y';
 import { askForCode, signIn, typeCode } from './support/journeys';
@@ -8,17 +8,7 @@ import { platform } from './support/platform';
 
 // Chromium's own fake camera shows a moving test picture with no code in it: the scanner
 // stays open for as long as the check takes.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromiumExecutable(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(withFakeCamera());
 
 const TABS = ['Points', 'Evenements', 'Compte'];
 

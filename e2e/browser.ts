@@ -22,3 +22,23 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--disable-quic',
 ];
+
+/**
+ * A browser with the camera allowed and chromium's fake one in its place: its moving test
+ * picture, or the frames of `videoFile` (.y4m or .mjpeg).
+ */
+export function withFakeCamera(videoFile?: string) {
+  const video = videoFile === undefined ? [] : [`--use-file-for-fake-video-capture=${videoFile}`];
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: chromiumExecutable(),
+      args: [
+        ...CHROMIUM_ARGS,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        ...video,
+      ],
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { CHROMIUM_ARGS, chromiumExecutable } from './browser';
+import { withFakeCamera } from './browser';
 import { expect, test } from './fixtures';
 import { writeQrVideo } from './support/qrVideo';
 
@@ -9,18 +9,7 @@ const CARD = 'LUM-4821-7730';
 const video = resolve(__dirname, '.artifacts', 'card-qr.y4m');
 writeQrVideo(video, CARD);
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromiumExecutable(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use(withFakeCamera(video));
 
 test('showing the card to the camera signs in with exactly one login request', async ({ page }) => {
   const logins: string[] = [];

@@ -3,13 +3,14 @@
 // It notes each request's method and path in order, and its target can change between measurements.
 import { Agent, createServer, request as forward } from 'node:http';
 
-function relay(target, agent, incoming, outgoing) {
+/** Forwards one request to `target` (at `path`, the request's own by default) and its answer back. */
+export function relay(target, incoming, outgoing, { path = incoming.url, agent } = {}) {
   const upstream = forward(
     {
       host: target.hostname,
       port: target.port,
       method: incoming.method,
-      path: incoming.url,
+      path,
       headers: { ...incoming.headers, host: target.host },
       agent,
     },
@@ -34,7 +35,7 @@ export async function startDelayProxy({ target, delayMs }) {
     const key = `${incoming.method} ${new URL(incoming.url ?? '/', 'http://proxy.invalid').pathname}`;
     seen.push(key);
     const destination = current;
-    setTimeout(() => relay(destination, agent, incoming, outgoing), delayMs);
+    setTimeout(() => relay(destination, incoming, outgoing, { agent }), delayMs);
   });
   await new Promise((done, fail) => {
     server.once('error', fail);

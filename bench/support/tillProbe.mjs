@@ -124,19 +124,3 @@ export const readCardOpen = () => {
   window.tillMarks.watching = false;
   return { ...window.tillMarks };
 };
-
-/** In a page of its own with jsQR loaded: the text of the code in a PNG, with white around it. */
-export async function decodePicture({ png, padding }) {
-  const image = new Image();
-  image.src = `data:image/png;base64,${png}`;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width + 2 * padding;
-  canvas.height = image.height + 2 * padding;
-  const drawing = canvas.getContext('2d');
-  drawing.fillStyle = '#FFFFFF';
-  drawing.fillRect(0, 0, canvas.width, canvas.height);
-  drawing.drawImage(image, padding, padding);
-  const pixels = drawing.getImageData(0, 0, canvas.width, canvas.height);
-  return window.jsQR(pixels.data, pixels.width, pixels.height)?.data ?? null;
-}

@@ -10,6 +10,7 @@ import { PreferenceStore } from '../../providers/PreferenceStore';
 import { elapse, setupTestClock } from '../../testing/clock';
 import { customerRecord } from '../../testing/customerRecord';
 import { renderScreen } from '../../testing/renderScreen';
+import { movement } from '../../testing/rewardEntries';
 import { setupScreenPlatform, TEST_CARD_REF } from '../../testing/screenPlatform';
 import { refusedAddress, type Reply } from '../../testing/testServer';
 import { testSettings } from '../../testing/testSettings';
@@ -35,25 +36,6 @@ afterEach(() => overrideSettingsForTests(testSettings(platform.url)));
 
 const HOLD_MS = 5 * 60 * 1000;
 
-const movement = {
-  rewardId: 1,
-  customerId: 41,
-  purchaseId: 901,
-  currentRewardPoints: 100,
-  incomingRewardPoints: 50,
-  actualRewardPoints: 150,
-  type: 'credit',
-  createdAt: '2024-03-01T23:30:00Z',
-  updatedAt: '2024-03-01T23:30:00Z',
-  Purchase: {
-    purchaseId: 901,
-    cardRef: TEST_CARD_REF,
-    invoiceRef: 'FAC-1',
-    type: 'credit',
-    createdAt: '2024-03-01T23:30:00Z',
-    updatedAt: '2024-03-01T23:30:00Z',
-  },
-};
 const jazz = { label: 'Soirée jazz', requiredPoints: 120, startDate: '2024-03-05T18:30:00Z' };
 const happyHour = {
   notificationId: 42,
@@ -92,7 +74,7 @@ type ScreenCase = {
 
 const SCREENS: Record<string, ScreenCase> = {
   'the rewards history': {
-    routes: { 'GET /customer/rewards': { body: { data: [movement] } } },
+    routes: { 'GET /customer/rewards': { body: { data: [movement(1)] } } },
     refreshRoute: 'GET /customer/rewards',
     open: async () => renderScreen('/rewards'),
     content: () => expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen(),
