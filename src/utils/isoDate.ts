@@ -1,4 +1,7 @@
-import { UTCDate } from '@date-fns/utc';
+import type { UTCDate } from '@date-fns/utc';
+// The mini form: the full `UTCDate` builds three `Intl` formatters as its module loads, for a
+// `toString` that no screen shows, and that costs the launch more than the rest of the module.
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 
 /**
  * Date-times from the loyalty platform, read strictly as ISO 8601.
@@ -84,7 +87,7 @@ function localDate(f: Fields): Date {
 function zonedDate(f: Fields, offset: number): UTCDate {
   const utc = new Date(Date.UTC(2000, 0, 1, f.hour, f.minute, f.second, f.millisecond));
   utc.setUTCFullYear(f.year, f.month - 1, f.day);
-  return new UTCDate(utc.getTime() - offset * 60_000);
+  return new UTCDateMini(utc.getTime() - offset * 60_000);
 }
 
 /**
@@ -126,5 +129,5 @@ export function tryParseIsoDateTime(text: unknown): PlatformDateTime | null {
 
 /** True when the value came from a text with a zone designator (its UTC fields are shown). */
 export function isUtcDateTime(value: Date): value is UTCDate {
-  return value instanceof UTCDate;
+  return value instanceof UTCDateMini;
 }
