@@ -1,3 +1,4 @@
+import './src/startEarlyRequests';
 import './src/openStoreEarly';
 import { main } from './src/main';
 

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { getSettings, SettingsError } from './config/settings';
 import { DioProvider } from './providers/DioProvider';
 import { NotificationManager } from './providers/NotificationManager';
+import { dropEarlyRequests } from './providers/http/earlyRequests';
 import { initializePushService } from './providers/push/pushClient';
 import { splashRequestsSent, startSplashDecisionEarly } from './screens/splash/autoLogin';
 import { loadAppShell, type AppShell } from './shell/loadAppShell';
@@ -41,7 +42,10 @@ export function main(): Promise<void> {
   // A first refresh of the cached customer record; what it reports is of no use here. It asks
   // once the splash's requests have left: a browser holds a request for an address until one
   // already on its way there is answered, and the splash's is the one the member waits for.
-  void splashRequestsSent().then(() => new DioProvider().fetchCustomerDetails());
+  void splashRequestsSent().then(() => {
+    dropEarlyRequests();
+    return new DioProvider().fetchCustomerDetails();
+  });
   void startUserInterface(gate);
   return startPushMessages();
 }

@@ -5,17 +5,14 @@ import { failureKindOf, guarded } from '../http/failureMapper';
 import { printLine } from '../../utils/appConsole';
 import { textForm } from '../../utils/textForm';
 import { customerHeaders, type ApiContext } from './context';
+import { customerDetailsRequest } from './customerRequest';
 import { copyCustomerRecord } from './customerRecord';
 
 export async function fetchCustomerDetails(ctx: ApiContext): Promise<ApiResult> {
   return guarded(async () => {
     const cardRef = (await PreferenceStore.open()).getString('cardRef');
     if (cardRef === undefined) return failure('no-card', 'No card reference found in cache');
-    const response = await ctx.http.request({
-      method: 'GET',
-      url: `${ctx.settings.platformBaseUrl}/customer`,
-      headers: customerHeaders(ctx.settings, cardRef),
-    });
+    const response = await ctx.http.request(customerDetailsRequest(ctx.settings, cardRef));
     LogService.debug(`Réponse reçue : ${textForm(response.data)}`);
     if (response.status !== 200) {
       return failure('status', `Failed to fetch customer details: Status code ${response.status}`);

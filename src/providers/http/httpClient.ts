@@ -7,6 +7,8 @@
  * - headers whose value is absent are left out; no time-out is applied.
  */
 
+import { sendEarly, takeEarly, type EarlyRequest } from './earlyRequests';
+
 export type HeaderPairs = readonly (readonly [string, string | undefined])[];
 
 export type HttpRequest = {
@@ -49,7 +51,8 @@ export function buildQuery(pairs: readonly (readonly [string, string])[]): strin
     .join('&');
 }
 
-function headerList(request: HttpRequest): [string, string][] {
+/** The headers a request goes out with: absent values left out, the JSON type for a body. */
+function sentHeaders(request: HttpRequest): [string, string][] {
   const list: [string, string][] = [];
   for (const [name, value] of request.headers ?? []) {
     if (value !== undefined) list.push([name, value]);
@@ -72,12 +75,14 @@ function decode(
 }
 
 async function send(request: HttpRequest): Promise<Response> {
+  const headers = sentHeaders(request);
   try {
-    return await fetch(request.url, {
-      method: request.method,
-      headers: headerList(request),
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    });
+    return await (takeEarly(request, headers) ??
+      fetch(request.url, {
+        method: request.method,
+        headers,
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      }));
   } catch (cause) {
     throw new HttpError(
       'network',
@@ -86,6 +91,14 @@ async function send(request: HttpRequest): Promise<Response> {
       cause,
     );
   }
+}
+
+/**
+ * Sends a read now, ahead of the code that will make it: the first client to make the same
+ * request gets this answer (see earlyRequests.ts).
+ */
+export function sendAhead(request: EarlyRequest): void {
+  sendEarly(request, sentHeaders(request));
 }
 
 export class HttpClient {

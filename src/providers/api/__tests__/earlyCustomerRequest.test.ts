@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { DioProvider } from '../../DioProvider';
+import { dropEarlyRequests } from '../../http/earlyRequests';
+import { storageKeyOf } from '../../preferences/plainCodec';
+import { setupApiHarness } from '../../../testing/apiHarness';
+import { customerRecord } from '../../../testing/customerRecord';
+import { refusedAddress } from '../../../testing/testServer';
+import { testSettings } from '../../../testing/testSettings';
+import {
+  sendCustomerRequestEarly,
+  signedInCardRef,
+  type PlainReader,
+} from '../earlyCustomerRequest';
+
+const api = setupApiHarness();
+
+afterEach(dropEarlyRequests);
+
+const reader =
+  (values: Record<string, string>): PlainReader =>
+  (name) =>
+    values[name] ?? null;
+
+/** The plain half of the store as localStorage holds it, read back synchronously. */
+async function storedPlainValues(): Promise<PlainReader> {
+  const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  return reader(Object.fromEntries(pairs.map(([name, value]) => [name, value ?? ''])));
+}
+
+async function signIn(cardRef: string): Promise<void> {
+  const store = await api.store();
+  await store.setString('cardRef', cardRef);
+  await store.setBool('isLoggedIn', true);
+}
+
+const customerGets = () => api.server.requests.filter((r) => r.path === '/customer').length;
+
+describe('whose session the plain values hold', () => {
+  const card = storageKeyOf('cardRef');
+  const loggedIn = storageKeyOf('isLoggedIn');
+  test.each<[string, Record<string, string>, string | undefined]>([
+    ['a completed sign-in', { [card]: 'text:LUM 0042', [loggedIn]: 'bool:true' }, 'LUM 0042'],
+    ['an empty reference, signed in', { [card]: 'text:', [loggedIn]: 'bool:true' }, ''],
+    ['a sign-in not completed', { [card]: 'text:LUM 0042', [loggedIn]: 'bool:false' }, undefined],
+    ['no reference', { [loggedIn]: 'bool:true' }, undefined],
+    ['a value of another kind', { [card]: 'int:42', [loggedIn]: 'bool:true' }, undefined],
+    ['a broken flag', { [card]: 'text:LUM 0042', [loggedIn]: 'true' }, undefined],
+    ['nothing stored', {}, undefined],
+  ])('%s', (_name, values, expected) => {
+    expect(signedInCardRef(reader(values))).toBe(expected);
+  });
+});
+
+describe("the record's request sent at start-up", () => {
+  beforeEach(() => api.routes({ 'GET /customer': { body: customerRecord(320) } }));
+
+  test("the member's first read takes its answer: one request, the record copied", async () => {
+    await signIn('LUM 0042');
+    sendCustomerRequestEarly(await storedPlainValues(), testSettings(api.server.url));
+    const result = await api.provider().fetchCustomerDetails();
+    expect(result).toMatchObject({ success: true });
+    expect((await api.store()).getInt('rewardPoints')).toBe(320);
+    expect(customerGets()).toBe(1);
+    expect(api.server.requests[0]?.headers['x-card-ref']).toBe('LUM 0042');
+    // Handed out once: the next read asks again.
+    await api.provider().fetchCustomerDetails();
+    expect(customerGets()).toBe(2);
+  });
+
+  test('a read for another card is not answered with it', async () => {
+    await signIn('LUM 0042');
+    sendCustomerRequestEarly(await storedPlainValues(), testSettings(api.server.url));
+    await signIn('LUM 0099');
+    await api.provider().fetchCustomerDetails();
+    await api.settle();
+    expect(api.server.requests.map((r) => r.headers['x-card-ref'])).toEqual([
+      'LUM 0042',
+      'LUM 0099',
+    ]);
+  });
+
+  test('an answer left over once start-up is over is dropped', async () => {
+    await signIn('LUM 0042');
+    sendCustomerRequestEarly(await storedPlainValues(), testSettings(api.server.url));
+    await api.settle();
+    dropEarlyRequests();
+    await api.provider().fetchCustomerDetails();
+    expect(customerGets()).toBe(2);
+  });
+
+  test('nothing leaves for a visitor, nor when the plain values cannot be read', async () => {
+    sendCustomerRequestEarly(reader({}), testSettings(api.server.url));
+    sendCustomerRequestEarly(() => {
+      throw new Error('storage refused');
+    }, testSettings(api.server.url));
+    await api.settle();
+    expect(api.server.requests).toEqual([]);
+  });
+
+  test('a request sent ahead that fails is the failure of the read that takes it', async () => {
+    await signIn('LUM 0042');
+    api.routes({ 'GET /customer': { status: 500, body: { msg: 'down' } } });
+    sendCustomerRequestEarly(await storedPlainValues(), testSettings(api.server.url));
+    const result = await api.provider().fetchCustomerDetails();
+    expect(result).toMatchObject({ success: false, kind: 'status' });
+    expect(customerGets()).toBe(1);
+  });
+
+  test('one that finds no server is a network failure of that read', async () => {
+    await signIn('LUM 0042');
+    const settings = testSettings(await refusedAddress());
+    sendCustomerRequestEarly(await storedPlainValues(), settings);
+    const result = await new DioProvider(settings).fetchCustomerDetails();
+    expect(result).toMatchObject({ success: false, kind: 'network' });
+  });
+});

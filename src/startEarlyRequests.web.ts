@@ -1,0 +1,18 @@
+/**
+ * Imported first by the entry. In the browser the store's plain values live in localStorage
+ * (AsyncStorage's web back-end), which reads synchronously, so a returning member's first
+ * request can leave while the rest of the bundle is still being evaluated, instead of after
+ * the bundle, the first render and the store's load.
+ */
+import { getSettings } from './config/settings';
+import { sendCustomerRequestEarly } from './providers/api/earlyCustomerRequest';
+
+function readLocalStorage(name: string): string | null {
+  return window.localStorage.getItem(name);
+}
+
+try {
+  sendCustomerRequestEarly(readLocalStorage, getSettings());
+} catch {
+  // A faulty build: the entry refuses it with its reason; nothing goes out from here.
+}
