@@ -12,10 +12,11 @@ const returningMember = () =>
   signedInCardRef((name) => window.localStorage.getItem(name)) !== undefined;
 
 /**
- * What the shell's download waits for. A returning member's home is the shell's to draw and its requests have already left (see
- * startEarlyRequests.web.ts): it is fetched at once. Anybody else gets the sign-in, whose
- * first picture matters more: the download waits for the logo on screen, since fetched beside
- * the logo's picture the shell's bytes would share the network with it and hold it back.
+ * What the shell's download waits for. A returning member's home is the shell's to draw, and
+ * the requests have already left (see startEarlyRequests.web.ts): it is fetched at once.
+ * Anybody else gets the sign-in, whose first picture matters more: the download waits for the
+ * logo on screen, since fetched beside the logo's picture the shell's bytes would share the
+ * network with it and hold it back.
  */
 export async function shellDownloadCue(logoShown: Promise<void>): Promise<void> {
   if (returningMember()) return;
