@@ -5,14 +5,14 @@
  * the bundle, the first render and the store's load.
  */
 import { getSettings } from './config/settings';
-import { sendCustomerRequestEarly } from './providers/api/earlyCustomerRequest';
+import { sendSplashRequestsEarly } from './providers/api/earlySplashRequests';
 
 function readLocalStorage(name: string): string | null {
   return window.localStorage.getItem(name);
 }
 
 try {
-  sendCustomerRequestEarly(readLocalStorage, getSettings());
+  sendSplashRequestsEarly(readLocalStorage, getSettings());
 } catch {
   // A faulty build: the entry refuses it with its reason; nothing goes out from here.
 }

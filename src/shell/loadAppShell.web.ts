@@ -1,4 +1,4 @@
-import { signedInCardRef } from '../providers/api/earlyCustomerRequest';
+import { signedInCardRef } from '../providers/api/earlySplashRequests';
 import { PreferenceStore } from '../providers/PreferenceStore';
 import type * as appShell from './appShell';
 import { storeHeadStart } from './storeHeadStart';

@@ -5,14 +5,10 @@ import { buildQuery } from '../http/httpClient';
 import { printLine } from '../../utils/appConsole';
 import { textForm } from '../../utils/textForm';
 import { customerHeaders, type ApiContext } from './context';
-import { requireObject } from '../../models/jsonFields';
+import { customerRewardsRequest } from './customerRequest';
 
-/** The purchase embedded in each movement, newest first, in bracket notation. */
-export const REWARDS_QUERY = buildQuery([
-  ['_query[include]', 'Purchase'],
-  ['_query[order][0]', 'createdAt'],
-  ['_query[order][0]', 'DESC'],
-]);
+export { REWARDS_QUERY } from './customerRequest';
+import { requireObject } from '../../models/jsonFields';
 
 /** First page of events, with their pictures, the query given as one JSON text. */
 export const EVENTS_QUERY = buildQuery([
@@ -30,11 +26,9 @@ const storedCardRef = async () => (await PreferenceStore.open()).getString('card
 
 export async function fetchCustomerRewards(ctx: ApiContext): Promise<ApiResult<unknown[]>> {
   return guarded(async () => {
-    const response = await ctx.http.request({
-      method: 'GET',
-      url: `${ctx.settings.platformBaseUrl}/customer/rewards?${REWARDS_QUERY}`,
-      headers: customerHeaders(ctx.settings, await storedCardRef()),
-    });
+    const response = await ctx.http.request(
+      customerRewardsRequest(ctx.settings, await storedCardRef()),
+    );
     const entries = requireObject(response.data, 'The rewards answer').data;
     if (!Array.isArray(entries)) throw new TypeError('The rewards answer holds no list');
     return success(entries);

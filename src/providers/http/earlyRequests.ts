@@ -19,16 +19,19 @@ function identityOf(request: HttpRequest, headers: SentHeaders): string {
 }
 
 /**
- * Sends `request` now with the platform `fetch`, unless the same one is already waiting.
- * `headers` are the ones the client would send for it (see `sentHeaders`).
+ * Sends `request` now with the platform `fetch`, unless the same one is already waiting, and
+ * gives its answer (whose body is the taker's to read). `headers` are the ones the client
+ * would send for it.
  */
-export function sendEarly(request: EarlyRequest, headers: SentHeaders): void {
+export function sendEarly(request: EarlyRequest, headers: SentHeaders): Promise<Response> {
   const identity = identityOf(request, headers);
-  if (waiting.has(identity)) return;
+  const known = waiting.get(identity);
+  if (known) return known;
   const response = fetch(request.url, { method: request.method, headers });
   // A failure is the taker's to report; one nobody takes must not surface as unhandled.
   response.catch(() => undefined);
   waiting.set(identity, response);
+  return response;
 }
 
 /** The answer to the same request sent ahead, once; undefined when there is none. */

@@ -95,10 +95,10 @@ async function send(request: HttpRequest): Promise<Response> {
 
 /**
  * Sends a read now, ahead of the code that will make it: the first client to make the same
- * request gets this answer (see earlyRequests.ts).
+ * request gets this answer (see earlyRequests.ts), whose status the sender may look at.
  */
-export function sendAhead(request: EarlyRequest): void {
-  sendEarly(request, sentHeaders(request));
+export function sendAhead(request: EarlyRequest): Promise<Response> {
+  return sendEarly(request, sentHeaders(request));
 }
 
 export class HttpClient {

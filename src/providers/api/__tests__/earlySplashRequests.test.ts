@@ -5,13 +5,10 @@ import { dropEarlyRequests } from '../../http/earlyRequests';
 import { storageKeyOf } from '../../preferences/plainCodec';
 import { setupApiHarness } from '../../../testing/apiHarness';
 import { customerRecord } from '../../../testing/customerRecord';
+import { TEST_CARD_REF } from '../../../testing/screenPlatform';
 import { refusedAddress } from '../../../testing/testServer';
 import { testSettings } from '../../../testing/testSettings';
-import {
-  sendCustomerRequestEarly,
-  signedInCardRef,
-  type PlainReader,
-} from '../earlyCustomerRequest';
+import { sendSplashRequestsEarly, signedInCardRef, type PlainReader } from '../earlySplashRequests';
 
 const api = setupApiHarness();
 
@@ -52,12 +49,37 @@ describe('whose session the plain values hold', () => {
   });
 });
 
-describe("the record's request sent at start-up", () => {
-  beforeEach(() => api.routes({ 'GET /customer': { body: customerRecord(320) } }));
+describe("the splash's requests sent at start-up", () => {
+  beforeEach(() =>
+    api.routes({
+      'GET /customer': { body: customerRecord(320) },
+      'GET /customer/rewards': { body: { data: [] } },
+    }),
+  );
+
+  test('the rewards leave once the record is answered, and the splash takes both', async () => {
+    await signIn('LUM 0042');
+    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
+    await api.settle();
+    expect(api.server.requests.map((r) => r.path)).toEqual(['/customer', '/customer/rewards']);
+    // Under the reference the record names, as the splash sends them once it is copied.
+    expect(api.server.requests[1]?.headers['x-card-ref']).toBe(TEST_CARD_REF);
+    await expect(api.provider().fetchCustomerDetails()).resolves.toMatchObject({ success: true });
+    await expect(api.provider().fetchCustomerRewards()).resolves.toMatchObject({ success: true });
+    expect(api.server.requests).toHaveLength(2);
+  });
+
+  test.each([401, 500])('a record refused with %i sends no rewards', async (status) => {
+    await signIn('LUM 0042');
+    api.routes({ 'GET /customer': { status, body: { msg: 'no' } } });
+    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
+    await api.settle();
+    expect(api.server.requests.map((r) => r.path)).toEqual(['/customer']);
+  });
 
   test("the member's first read takes its answer: one request, the record copied", async () => {
     await signIn('LUM 0042');
-    sendCustomerRequestEarly(await storedPlainValues(), testSettings(api.server.url));
+    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
     const result = await api.provider().fetchCustomerDetails();
     expect(result).toMatchObject({ success: true });
     expect((await api.store()).getInt('rewardPoints')).toBe(320);
@@ -70,19 +92,17 @@ describe("the record's request sent at start-up", () => {
 
   test('a read for another card is not answered with it', async () => {
     await signIn('LUM 0042');
-    sendCustomerRequestEarly(await storedPlainValues(), testSettings(api.server.url));
+    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
     await signIn('LUM 0099');
     await api.provider().fetchCustomerDetails();
     await api.settle();
-    expect(api.server.requests.map((r) => r.headers['x-card-ref'])).toEqual([
-      'LUM 0042',
-      'LUM 0099',
-    ]);
+    const customerReads = api.server.requests.filter((r) => r.path === '/customer');
+    expect(customerReads.map((r) => r.headers['x-card-ref'])).toEqual(['LUM 0042', 'LUM 0099']);
   });
 
   test('an answer left over once start-up is over is dropped', async () => {
     await signIn('LUM 0042');
-    sendCustomerRequestEarly(await storedPlainValues(), testSettings(api.server.url));
+    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
     await api.settle();
     dropEarlyRequests();
     await api.provider().fetchCustomerDetails();
@@ -90,8 +110,8 @@ describe("the record's request sent at start-up", () => {
   });
 
   test('nothing leaves for a visitor, nor when the plain values cannot be read', async () => {
-    sendCustomerRequestEarly(reader({}), testSettings(api.server.url));
-    sendCustomerRequestEarly(() => {
+    sendSplashRequestsEarly(reader({}), testSettings(api.server.url));
+    sendSplashRequestsEarly(() => {
       throw new Error('storage refused');
     }, testSettings(api.server.url));
     await api.settle();
@@ -101,7 +121,7 @@ describe("the record's request sent at start-up", () => {
   test('a request sent ahead that fails is the failure of the read that takes it', async () => {
     await signIn('LUM 0042');
     api.routes({ 'GET /customer': { status: 500, body: { msg: 'down' } } });
-    sendCustomerRequestEarly(await storedPlainValues(), testSettings(api.server.url));
+    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
     const result = await api.provider().fetchCustomerDetails();
     expect(result).toMatchObject({ success: false, kind: 'status' });
     expect(customerGets()).toBe(1);
@@ -110,7 +130,7 @@ describe("the record's request sent at start-up", () => {
   test('one that finds no server is a network failure of that read', async () => {
     await signIn('LUM 0042');
     const settings = testSettings(await refusedAddress());
-    sendCustomerRequestEarly(await storedPlainValues(), settings);
+    sendSplashRequestsEarly(await storedPlainValues(), settings);
     const result = await new DioProvider(settings).fetchCustomerDetails();
     expect(result).toMatchObject({ success: false, kind: 'network' });
   });
