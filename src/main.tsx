@@ -6,6 +6,7 @@ import { NotificationManager } from './providers/NotificationManager';
 import { dropEarlyRequests } from './providers/http/earlyRequests';
 import { initializePushService } from './providers/push/pushClient';
 import { splashRequestsSent, startSplashDecisionEarly } from './screens/splash/autoLogin';
+import { firstScreenKnown } from './shell/firstScreenKnown';
 import { loadAppShell, type AppShell } from './shell/loadAppShell';
 import { createStartGate, type StartGate } from './startGate';
 import { printLine } from './utils/appConsole';
@@ -64,7 +65,7 @@ function findSettingsFault(): string | undefined {
 /**
  * The icon fonts start loading, then French dates, the portrait lock and the interface. In
  * the browser the interface's code is fetched first: when that fails the gate offers to fetch
- * it again.
+ * it again; and the interface starts once its first screen is known.
  */
 export async function startUserInterface(
   gate: StartGate,
@@ -85,6 +86,7 @@ export async function startUserInterface(
     console.error('Date formatting could not be prepared:', error);
   }
   await shell.lockPortrait();
+  await firstScreenKnown();
   gate.start(shell.MyApp);
 }
 

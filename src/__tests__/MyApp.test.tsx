@@ -5,6 +5,7 @@ import { overrideSettingsForTests } from '../config/settings';
 import { MyApp } from '../MyApp';
 import { navigatorKey } from '../routes/navigatorKey';
 import { startSplashDecisionEarly, takeEarlySplashDecision } from '../screens/splash/autoLogin';
+import { firstScreenKnown as firstScreenKnownInBrowser } from '../shell/firstScreenKnown.web';
 import { testSettings } from '../testing/testSettings';
 import { Config } from '../utils/config';
 
@@ -34,4 +35,19 @@ test('a start-up decision that has ended by the first draw opens its target, wit
   await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/login'));
   expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
   expect(takeEarlySplashDecision()).toBeUndefined();
+});
+
+test('in the browser the interface waits for the start-up decision, then opens its target', async () => {
+  startSplashDecisionEarly();
+  let known = false;
+  const waiting = firstScreenKnownInBrowser().then(() => {
+    known = true;
+  });
+  expect(known).toBe(false);
+  await waiting;
+
+  render(<MyApp />);
+
+  expect(screen.queryByTestId('splash-logo')).toBeNull();
+  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/login'));
 });

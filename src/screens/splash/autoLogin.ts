@@ -53,6 +53,14 @@ export function startSplashDecisionEarly(): void {
   });
 }
 
+/** Settles once the early decision has ended, whichever way; settled if none was started. */
+export function splashDecisionEnded(): Promise<void> {
+  return (early ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * Settles once the early decision has no request left to send: its last one has left, or it
  * has ended (at once for somebody who is not signed in). Settled if none was started.

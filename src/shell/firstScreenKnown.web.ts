@@ -1,0 +1,10 @@
+import { splashDecisionEnded } from '../screens/splash/autoLogin';
+
+/**
+ * In the browser the interface starts once the start-up's decision has ended, while the gate
+ * keeps showing the same logo: the navigator then opens directly on the sign-in or the home.
+ * Started sooner, it would draw the splash screen a second time, only to replace it with the
+ * home once the rewards are in, and on a slow device that costs the member about a frame set
+ * of work at the worst moment. No launch message exists here to need the navigator earlier.
+ */
+export const firstScreenKnown = (): Promise<void> => splashDecisionEnded();
