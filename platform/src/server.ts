@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { platformRoot } from './config.js';
 import type { PlatformContext } from './context.js';
+import { compressJsonAnswers } from './compression.js';
 import { corsOptions } from './cors.js';
 import { clientCredentialsHook } from './credentials.js';
 import {
@@ -55,6 +56,7 @@ export async function buildServer(
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
   refuseWhileClosing(app);
+  compressJsonAnswers(app);
   await app.register(cors, corsOptions(context.env, corsOrigins));
 
   app.get('/health', async () => ({ status: 'ok', env: context.env }));
