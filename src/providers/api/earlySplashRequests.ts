@@ -17,26 +17,13 @@ export function signedInCardRef(read: PlainReader): string | undefined {
 }
 
 /**
- * The card reference the store holds once the record is copied: the one the record names, or
- * the one already held when it names none (a record the copy refuses is not worth guessing).
- */
-async function cardRefAfterCopy(record: Response, held: string): Promise<string> {
-  try {
-    const body: unknown = await record.clone().json();
-    const card = (body as { card?: { cardRef?: unknown } } | null)?.card;
-    return typeof card?.cardRef === 'string' ? card.cardRef : held;
-  } catch {
-    return held;
-  }
-}
-
-/**
  * For a returning member, sends the splash's requests now, before the store has loaded and the
- * rest of the code has run: the member's record, then, once it is accepted, the rewards, as the
- * splash would (under the card reference the record's copy leaves in the store). The splash
- * takes their answers; one it would not have sent the same way is simply not taken. A record
- * refused or not answered sends nothing more: the splash goes on by itself. Nothing leaves for
- * anybody else, or when the plain values cannot be read.
+ * rest of the code has run: the member's record, then the rewards as soon as the record is
+ * accepted, as the splash would. The splash takes their answers. The rewards go under the card
+ * reference held, without waiting to read the record: that is the one the record names once a
+ * first launch has copied it, and in the rare case it differs the splash simply sends its own.
+ * A record refused or not answered sends nothing more: the splash goes on by itself. Nothing
+ * leaves for anybody else, or when the plain values cannot be read.
  */
 export function sendSplashRequestsEarly(read: PlainReader, settings: Settings): void {
   let cardRef: string | undefined;
@@ -47,9 +34,8 @@ export function sendSplashRequestsEarly(read: PlainReader, settings: Settings): 
   }
   if (cardRef === undefined) return;
   const held = cardRef;
-  const sendRewards = async (record: Response) => {
-    if (!record.ok) return;
-    void sendAhead(customerRewardsRequest(settings, await cardRefAfterCopy(record, held)));
+  const sendRewards = (record: Response) => {
+    if (record.ok) void sendAhead(customerRewardsRequest(settings, held));
   };
   sendAhead(customerDetailsRequest(settings, held))
     .then(sendRewards)

@@ -58,15 +58,26 @@ describe("the splash's requests sent at start-up", () => {
   );
 
   test('the rewards leave once the record is answered, and the splash takes both', async () => {
-    await signIn('LUM 0042');
+    await signIn(TEST_CARD_REF);
     sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
     await api.settle();
     expect(api.server.requests.map((r) => r.path)).toEqual(['/customer', '/customer/rewards']);
-    // Under the reference the record names, as the splash sends them once it is copied.
-    expect(api.server.requests[1]?.headers['x-card-ref']).toBe(TEST_CARD_REF);
     await expect(api.provider().fetchCustomerDetails()).resolves.toMatchObject({ success: true });
     await expect(api.provider().fetchCustomerRewards()).resolves.toMatchObject({ success: true });
     expect(api.server.requests).toHaveLength(2);
+  });
+
+  test('a record naming another card: the splash asks the rewards under that one itself', async () => {
+    await signIn('lum-test-0001');
+    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
+    await api.provider().fetchCustomerDetails();
+    await api.provider().fetchCustomerRewards();
+    await api.settle();
+    const rewardReads = api.server.requests.filter((r) => r.path === '/customer/rewards');
+    expect(rewardReads.map((r) => r.headers['x-card-ref'])).toEqual([
+      'lum-test-0001',
+      TEST_CARD_REF,
+    ]);
   });
 
   test.each([401, 500])('a record refused with %i sends no rewards', async (status) => {
