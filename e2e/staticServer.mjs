@@ -131,6 +131,17 @@ async function resolveFile(root, urlPath) {
   return extname(candidate) === '' ? fileAt(join(root, 'index.html')) : undefined;
 }
 
+// The export names its scripts and assets after their content: a host lets browsers keep them
+// for good, so a returning member's visit loads them (and their compiled code) from the cache.
+// The page itself, which names them, is asked for again on every visit.
+const CONTENT_NAMED_FOLDERS = [join('_expo', 'static'), 'assets'];
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+
+function cachingOf(root, file) {
+  const named = CONTENT_NAMED_FOLDERS.some((folder) => file.startsWith(join(root, folder) + sep));
+  return named ? KEPT_FOR_GOOD : 'no-store';
+}
+
 async function handle(root, headers, request, response) {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { ...headers, allow: 'GET, HEAD' }).end();
@@ -144,7 +155,7 @@ async function handle(root, headers, request, response) {
     return;
   }
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const answer = { ...headers, 'content-type': type, 'cache-control': 'no-store' };
+  const answer = { ...headers, 'content-type': type, 'cache-control': cachingOf(root, file) };
   const compressible = COMPRESSIBLE.has(extname(file).toLowerCase());
   const gzip = compressible && acceptsGzip(request);
   if (compressible) answer.vary = 'accept-encoding';
