@@ -1,10 +1,11 @@
 // The production web export: `expo export` into dist-web (or the folder given), then its
-// scripts marked for eager compilation (scripts/eagerCompile.mjs).
+// scripts marked for eager compilation (scripts/eagerCompile.mjs) and the shell's script named
+// in the page (scripts/shellScriptNote.mjs).
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { markForEagerCompile } from './eagerCompile.mjs';
+import { finishWebExport } from './finishWebExport.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,7 +22,7 @@ export function exportWebBuild(outputDir, env = process.env) {
   );
   if (result.error) throw result.error;
   if (result.status !== 0) return result.status ?? 1;
-  markForEagerCompile(resolve(repoRoot, outputDir));
+  finishWebExport(resolve(repoRoot, outputDir));
   return 0;
 }
 

@@ -2,10 +2,12 @@
  * Imported first by the entry. In the browser the store's plain values live in localStorage
  * (AsyncStorage's web back-end), which reads synchronously, so a returning member's first
  * request can leave while the rest of the bundle is still being evaluated, instead of after
- * the bundle, the first render and the store's load.
+ * the bundle, the first render and the store's load; and the shell, which draws the home,
+ * starts downloading beside it.
  */
 import { getSettings } from './config/settings';
-import { sendSplashRequestsEarly } from './providers/api/earlySplashRequests';
+import { sendSplashRequestsEarly, signedInCardRef } from './providers/api/earlySplashRequests';
+import { preloadShellScript } from './shell/preloadShellScript';
 
 function readLocalStorage(name: string): string | null {
   return window.localStorage.getItem(name);
@@ -13,6 +15,7 @@ function readLocalStorage(name: string): string | null {
 
 try {
   sendSplashRequestsEarly(readLocalStorage, getSettings());
+  if (signedInCardRef(readLocalStorage) !== undefined) preloadShellScript();
 } catch {
-  // A faulty build: the entry refuses it with its reason; nothing goes out from here.
+  // A faulty build or unreadable storage: the entry reports the first; nothing goes out.
 }

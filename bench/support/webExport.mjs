@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../../e2e/staticServer.mjs';
-import { markForEagerCompile } from '../../scripts/eagerCompile.mjs';
+import { finishWebExport } from '../../scripts/finishWebExport.mjs';
 import { createCleanup, stopGroup } from './cleanup.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -52,7 +52,7 @@ export async function exportWeb(name, extraEnv) {
     const code = await run('npx', args, env, cleanup);
     if (code !== 0) throw new Error(`expo export of bench/out/${name} failed (exit ${code})`);
     // As a release is built; the blank app too, so that the floor is built the same way.
-    markForEagerCompile(outputDir);
+    finishWebExport(outputDir);
   } finally {
     await cleanup.run();
   }
@@ -75,7 +75,7 @@ function holdsBlankApp(outputDir) {
 export async function blankExport() {
   const existing = join(outRoot, 'blank');
   if (holdsBlankApp(existing)) {
-    markForEagerCompile(existing);
+    finishWebExport(existing);
     return existing;
   }
   const made = await exportWeb('blank', { LUMARO_BENCH_BLANK: '1' });
