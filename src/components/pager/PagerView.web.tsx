@@ -48,6 +48,7 @@ export function PagerView({
   const selected = useRef(0);
   const slideFrame = useRef<number | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pendingPage = useRef<number | null>(null);
   const element = () => scroll.current?.getScrollableNode() as HTMLElement | undefined;
 
   const settle = (page: number) => {
@@ -75,7 +76,14 @@ export function PagerView({
 
   const slideTo = (index: number) => {
     const node = element();
-    if (node === undefined || widthRef.current === 0) return;
+    if (node === undefined) return;
+    // Shown again after a screen over it, the pager has no width until it is measured anew:
+    // the page is reached then (see the layout effect), not lost.
+    if (widthRef.current === 0) {
+      pendingPage.current = index;
+      return;
+    }
+    pendingPage.current = null;
     if (slideFrame.current !== null) cancelAnimationFrame(slideFrame.current);
     const from = node.scrollLeft;
     const to = index * widthRef.current;
@@ -103,6 +111,13 @@ export function PagerView({
   useLayoutEffect(() => {
     const firstWidth = widthRef.current === 0;
     widthRef.current = width;
+    const pending = pendingPage.current;
+    if (width > 0 && pending !== null) {
+      pendingPage.current = null;
+      scroll.current?.scrollTo({ x: pending * width, animated: false });
+      settle(pending);
+      return;
+    }
     // A new scroll view already stands at its start: scrolling it there would only make the
     // browser lay out the whole home in the middle of its first render.
     if (firstWidth && selected.current === 0) return;

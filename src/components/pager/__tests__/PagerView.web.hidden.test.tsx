@@ -155,3 +155,21 @@ test('a window resize keeps the current page, and a swipe after it settles on it
   expect(onPageSelected.mock.calls).toEqual([[LAST], [1]]);
   expect(onIdle).toHaveBeenCalled();
 });
+
+test('a tab tapped just after the pager shows again, before its measure, reaches its page', () => {
+  resize(0);
+  measure(0);
+  reportScroll();
+  wait(1000);
+  resize(WIDTH);
+  reportScroll();
+
+  act(() => pager.current?.slideTo(1));
+  wait(100);
+  measure(WIDTH);
+  reportScroll();
+  wait(1000);
+
+  expect(onPageSelected.mock.calls).toEqual([[1]]);
+  expect(browser.x).toBe(WIDTH);
+});
