@@ -16,6 +16,9 @@ test('the member reads the history, the events and the notifications', async ({ 
   await page.getByRole('button', { name: 'Retour' }).click();
 
   await page.getByRole('tab', { name: 'Evenements' }).click();
+  // The Points page goes once the slide has ended: a click during the slide would have the
+  // browser scroll the moving pager itself to bring the event into view.
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toHaveCount(0);
   const firstEvent = page.getByText(/Points requis$/).first();
   await expect(firstEvent).toBeVisible();
   await firstEvent.click();
