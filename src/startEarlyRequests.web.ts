@@ -6,16 +6,11 @@
  * starts downloading beside it.
  */
 import { getSettings } from './config/settings';
-import { sendSplashRequestsEarly, signedInCardRef } from './providers/api/earlySplashRequests';
+import { browserPlainValues, sendSplashRequestsEarly } from './providers/api/earlySplashRequests';
 import { preloadShellScript } from './shell/preloadShellScript';
 
-function readLocalStorage(name: string): string | null {
-  return window.localStorage.getItem(name);
-}
-
 try {
-  sendSplashRequestsEarly(readLocalStorage, getSettings());
-  if (signedInCardRef(readLocalStorage) !== undefined) preloadShellScript();
+  if (sendSplashRequestsEarly(browserPlainValues, getSettings())) preloadShellScript();
 } catch {
-  // A faulty build or unreadable storage: the entry reports the first; nothing goes out.
+  // A faulty build: the entry refuses it with its reason; nothing goes out from here.
 }

@@ -1,7 +1,11 @@
-import { earlySplashRequestsLeft, signedInCardRef } from '../providers/api/earlySplashRequests';
+import {
+  browserPlainValues,
+  earlySplashRequestsLeft,
+  signedInCardRef,
+} from '../providers/api/earlySplashRequests';
 import { PreferenceStore } from '../providers/PreferenceStore';
 import type * as appShell from './appShell';
-import { storeHeadStart } from './storeHeadStart';
+import { headStart } from './headStart';
 
 export type AppShell = typeof appShell;
 
@@ -10,8 +14,7 @@ const STORE_HEAD_START_MS = 200;
 // About a round trip: past it, the member's record is slow to come and the shell goes ahead.
 const EARLY_REQUESTS_HEAD_START_MS = 300;
 
-const returningMember = () =>
-  signedInCardRef((name) => window.localStorage.getItem(name)) !== undefined;
+const returningMember = () => signedInCardRef(browserPlainValues) !== undefined;
 
 /**
  * What the shell's loading waits for. A returning member's home is the shell's to draw: its
@@ -24,11 +27,11 @@ const returningMember = () =>
  */
 export async function shellDownloadCue(logoShown: Promise<void>): Promise<void> {
   if (returningMember()) {
-    await storeHeadStart(earlySplashRequestsLeft(), EARLY_REQUESTS_HEAD_START_MS);
+    await headStart(earlySplashRequestsLeft(), EARLY_REQUESTS_HEAD_START_MS);
     return;
   }
   const ready = Promise.allSettled([PreferenceStore.open(), logoShown]);
-  await storeHeadStart(ready, STORE_HEAD_START_MS);
+  await headStart(ready, STORE_HEAD_START_MS);
 }
 
 /** In the browser the shell is split off, so the splash shows on little more than the toolkit. */

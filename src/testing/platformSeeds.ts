@@ -2,7 +2,8 @@
  * Real answers of the local platform, for tests that start from what the app really receives
  * (the fuzzing of the decoders mutates them).
  */
-import { EVENTS_QUERY, NOTIFICATIONS_QUERY, REWARDS_QUERY } from '../providers/api/customerFeeds';
+import { EVENTS_QUERY, NOTIFICATIONS_QUERY } from '../providers/api/customerFeeds';
+import { REWARDS_QUERY } from '../providers/api/customerRequest';
 import { startLocalPlatform } from './localPlatform';
 import { TEST_CLIENT_ID, TEST_CLIENT_SECRET } from './testSettings';
 

@@ -6,8 +6,6 @@ import { printLine } from '../../utils/appConsole';
 import { textForm } from '../../utils/textForm';
 import { customerHeaders, type ApiContext } from './context';
 import { customerRewardsRequest } from './customerRequest';
-
-export { REWARDS_QUERY } from './customerRequest';
 import { requireObject } from '../../models/jsonFields';
 
 /** First page of events, with their pictures, the query given as one JSON text. */

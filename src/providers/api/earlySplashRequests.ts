@@ -6,6 +6,9 @@ import { customerDetailsRequest, customerRewardsRequest } from './customerReques
 /** A synchronous read of the store's plain half, by storage name (null when absent). */
 export type PlainReader = (storageName: string) => string | null;
 
+/** The browser's reader: AsyncStorage's web back-end keeps the plain half in localStorage. */
+export const browserPlainValues: PlainReader = (name) => window.localStorage.getItem(name);
+
 /**
  * The card of a completed sign-in, read straight from the plain values: the same two the
  * splash checks once the store has loaded (a card reference, the sign-in marked done).
@@ -23,16 +26,16 @@ export function signedInCardRef(read: PlainReader): string | undefined {
  * reference held, without waiting to read the record: that is the one the record names once a
  * first launch has copied it, and in the rare case it differs the splash simply sends its own.
  * A record refused or not answered sends nothing more: the splash goes on by itself. Nothing
- * leaves for anybody else, or when the plain values cannot be read.
+ * leaves for anybody else, or when the plain values cannot be read. Says whether they left.
  */
-export function sendSplashRequestsEarly(read: PlainReader, settings: Settings): void {
+export function sendSplashRequestsEarly(read: PlainReader, settings: Settings): boolean {
   let cardRef: string | undefined;
   try {
     cardRef = signedInCardRef(read);
   } catch {
-    return;
+    return false;
   }
-  if (cardRef === undefined) return;
+  if (cardRef === undefined) return false;
   const held = cardRef;
   const sendRewards = (record: Response) => {
     if (record.ok) void sendAhead(customerRewardsRequest(settings, held));
@@ -40,6 +43,7 @@ export function sendSplashRequestsEarly(read: PlainReader, settings: Settings): 
   allSent = sendAhead(customerDetailsRequest(settings, held))
     .then(sendRewards)
     .catch(() => undefined);
+  return true;
 }
 
 let allSent: Promise<void> = Promise.resolve();

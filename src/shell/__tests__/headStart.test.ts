@@ -1,5 +1,5 @@
 import { hasSettled } from '../../testing/clock';
-import { storeHeadStart } from '../storeHeadStart';
+import { headStart } from '../headStart';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,16 +12,16 @@ test.each([
   const load = new Promise<void>((resolve, reject) => {
     finish = { resolve, reject: () => reject(new Error('IndexedDB refused')) };
   });
-  const headStart = storeHeadStart(load, 200);
-  expect(await hasSettled(headStart)).toBe(false);
+  const started = headStart(load, 200);
+  expect(await hasSettled(started)).toBe(false);
   end(finish);
-  expect(await hasSettled(headStart)).toBe(true);
+  expect(await hasSettled(started)).toBe(true);
 });
 
 test('a store that never loads holds the shell back by the cap only', async () => {
-  const headStart = storeHeadStart(new Promise(() => {}), 200);
+  const started = headStart(new Promise(() => {}), 200);
   await jest.advanceTimersByTimeAsync(199);
-  expect(await hasSettled(headStart)).toBe(false);
+  expect(await hasSettled(started)).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
-  expect(await hasSettled(headStart)).toBe(true);
+  expect(await hasSettled(started)).toBe(true);
 });
