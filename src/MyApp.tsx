@@ -6,10 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from './components/overlays/OverlayHost';
 import { getSettings } from './config/settings';
 import { navigatorKey } from './routes/navigatorKey';
-import { RootNavigator } from './routes/RootNavigator';
+import { RootNavigator, type ScreenName } from './routes/RootNavigator';
 import { initialRouteName } from './routes/types';
 import { takeEndedEarlySplashDecision } from './screens/splash/autoLogin';
 import { Config } from './utils/config';
+import { initialSafeAreaMetrics } from './utils/safeAreaMetrics';
 import { fixTextScale } from './utils/textscale';
 import { colors } from './utils/theme';
 
@@ -23,17 +24,21 @@ const documentTitle = { formatter: () => getSettings().appTitle };
 
 /**
  * The application root: the navigator over the route table, under unscaled text. Its first
- * screen is the splash, unless the start-up's decision has already ended by the first draw
- * (in the browser, while the interface's code came): the splash screen would then only have
- * replaced itself at once, and its target opens directly under the same logo.
+ * screen is the one the start gate gives, else the splash, unless the start-up's decision has
+ * already ended by the first draw (in the browser, while the interface's code came): the
+ * splash screen would then only have replaced itself at once, and its target opens directly
+ * under the same logo.
  */
-export function MyApp() {
+export function MyApp({ firstRoute: givenRoute }: { firstRoute?: ScreenName }) {
   const metrics = useWindowDimensions();
   Config.init(metrics);
-  const [firstRoute] = useState(() => takeEndedEarlySplashDecision() ?? initialRouteName);
+  const [firstRoute] = useState(
+    () => givenRoute ?? takeEndedEarlySplashDecision() ?? initialRouteName,
+  );
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return fixTextScale(
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
           <RootNavigator initialRoute={firstRoute} />
         </NavigationContainer>

@@ -5,8 +5,12 @@ import { DioProvider } from './providers/DioProvider';
 import { NotificationManager } from './providers/NotificationManager';
 import { dropEarlyRequests } from './providers/http/earlyRequests';
 import { initializePushService } from './providers/push/pushClient';
-import { splashRequestsSent, startSplashDecisionEarly } from './screens/splash/autoLogin';
-import { firstScreenKnown } from './shell/firstScreenKnown';
+import {
+  splashRequestsSent,
+  startSplashDecisionEarly,
+  takeEndedEarlySplashDecision,
+} from './screens/splash/autoLogin';
+import { firstScreenKnown, likelyFirstScreen } from './shell/firstScreenKnown';
 import { loadAppShell, type AppShell } from './shell/loadAppShell';
 import { createStartGate, type StartGate } from './startGate';
 import { printLine } from './utils/appConsole';
@@ -65,7 +69,9 @@ function findSettingsFault(): string | undefined {
 /**
  * The icon fonts start loading, then French dates, the portrait lock and the interface. In
  * the browser the interface's code is fetched first: when that fails the gate offers to fetch
- * it again; and the interface starts once its first screen is known.
+ * it again; and the interface starts once its first screen is known. A returning member's
+ * home is drawn out of sight meanwhile, so that on a slow network only showing it is left
+ * once the member's rewards are in.
  */
 export async function startUserInterface(
   gate: StartGate,
@@ -86,8 +92,10 @@ export async function startUserInterface(
     console.error('Date formatting could not be prepared:', error);
   }
   await shell.lockPortrait();
+  const likely = likelyFirstScreen();
+  if (likely !== undefined) gate.prepare(shell.MyApp, likely);
   await firstScreenKnown();
-  gate.start(shell.MyApp);
+  gate.start(shell.MyApp, takeEndedEarlySplashDecision());
 }
 
 /**

@@ -1,22 +1,52 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import {
+  Activity,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SettingsErrorView } from './components/SettingsErrorView';
 import { SplashView } from './components/SplashView';
+import type { ScreenName } from './routes/RootNavigator';
 import { ShellLoadFailedView } from './shell/ShellLoadFailedView';
 import { afterNextFrame } from './utils/afterNextFrame';
 import { ListenerSet } from './utils/listenerSet';
 
+/** The interface's root, opened on the screen it is given, or on the one it chooses itself. */
+export type AppRoot = ComponentType<{ firstRoute?: ScreenName }>;
+
+type Interface = {
+  readonly App: AppRoot;
+  readonly firstRoute?: ScreenName;
+  // Made once: shown later, the same element lets React keep what it drew out of sight.
+  readonly element: ReactElement;
+};
+
+const drawn = (App: AppRoot, firstRoute?: ScreenName): Interface => ({
+  App,
+  firstRoute,
+  element: <App firstRoute={firstRoute} />,
+});
+
 export type StartState =
-  | { readonly phase: 'waiting' }
-  | { readonly phase: 'started'; readonly App: ComponentType }
+  | { readonly phase: 'waiting'; readonly prepared?: Interface }
+  | { readonly phase: 'started'; readonly app: Interface }
   | { readonly phase: 'refused'; readonly message: string }
   | { readonly phase: 'unloaded'; readonly retry: () => void };
 
 export type StartGate = {
   /** The component registered as the native root at bundle load. */
   readonly Root: ComponentType;
-  readonly start: (App: ComponentType) => void;
+  readonly start: (App: AppRoot, firstRoute?: ScreenName) => void;
+  /**
+   * Draws the interface out of sight, opened on the screen it will most likely start on,
+   * while the logo stays in front: a `start` on that same screen then only has to show it.
+   * A `start` on any other screen draws the interface afresh.
+   */
+  readonly prepare: (App: AppRoot, firstRoute: ScreenName) => void;
   readonly refuse: (message: string) => void;
   /**
    * The app's code could not be loaded: the gate says so and offers to try again. Trying
@@ -63,19 +93,41 @@ export function createStartGate(): StartGate {
       setCurrent(readState());
       return subscribe(() => setCurrent(readState()));
     }, []);
-    if (current.phase === 'started') return <current.App />;
     if (current.phase === 'refused') return <SettingsErrorView message={current.message} />;
     if (current.phase === 'unloaded') return <ShellLoadFailedView onRetry={current.retry} />;
+    const started = current.phase === 'started';
+    const app = started ? current.app : current.prepared;
     return (
-      <View style={styles.waiting} testID="start-gate-waiting">
-        <SplashView onLogoSettled={logoSettled} />
-      </View>
+      <>
+        {!started && (
+          <View style={styles.waiting} testID="start-gate-waiting">
+            <SplashView onLogoSettled={logoSettled} />
+          </View>
+        )}
+        {app && (
+          // Hidden, the interface is drawn when the page has nothing else to do, and none of
+          // its effects run: it asks for nothing and listens to nothing until it is shown.
+          <Activity key={app.firstRoute ?? ''} mode={started ? 'visible' : 'hidden'}>
+            {app.element}
+          </Activity>
+        )}
+      </>
     );
   }
 
+  const start = (App: AppRoot, firstRoute?: ScreenName) => {
+    const prepared = state.phase === 'waiting' ? state.prepared : undefined;
+    const same = prepared?.App === App && prepared.firstRoute === firstRoute;
+    settle({ phase: 'started', app: same ? prepared : drawn(App, firstRoute) });
+  };
+  const prepare = (App: AppRoot, firstRoute: ScreenName) => {
+    if (state.phase === 'waiting') enter({ phase: 'waiting', prepared: drawn(App, firstRoute) });
+  };
+
   return {
     Root,
-    start: (App) => startTransition(() => settle({ phase: 'started', App })),
+    start: (App, firstRoute) => startTransition(() => start(App, firstRoute)),
+    prepare: (App, firstRoute) => startTransition(() => prepare(App, firstRoute)),
     refuse: (message) => settle({ phase: 'refused', message }),
     failToLoad: (retry) => settle({ phase: 'unloaded', retry: tryAgain(retry) }),
     logoShown,

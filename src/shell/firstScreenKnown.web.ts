@@ -1,3 +1,5 @@
+import { browserPlainValues, signedInCardRef } from '../providers/api/earlySplashRequests';
+import type { ScreenName } from '../routes/RootNavigator';
 import { splashDecisionEnded } from '../screens/splash/autoLogin';
 
 /**
@@ -8,3 +10,10 @@ import { splashDecisionEnded } from '../screens/splash/autoLogin';
  * of work at the worst moment. No launch message exists here to need the navigator earlier.
  */
 export const firstScreenKnown = (): Promise<void> => splashDecisionEnded();
+
+/**
+ * A returning member's launch ends on the home unless the platform has ended the session
+ * meanwhile: the gate can draw the home out of sight while the member's requests run.
+ */
+export const likelyFirstScreen = (): ScreenName | undefined =>
+  signedInCardRef(browserPlainValues) !== undefined ? '/main' : undefined;
