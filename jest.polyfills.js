@@ -4,3 +4,16 @@
 if (typeof globalThis.performance.markResourceTiming !== 'function') {
   globalThis.performance.markResourceTiming = () => {};
 }
+
+// The browser's style sheet is tested in jsdom, whose globals lack what undici needs to load.
+if (typeof globalThis.TextEncoder !== 'function') {
+  const util = require('node:util');
+  const streams = require('node:stream/web');
+  Object.assign(globalThis, {
+    TextEncoder: util.TextEncoder,
+    TextDecoder: util.TextDecoder,
+    ReadableStream: streams.ReadableStream,
+    WritableStream: streams.WritableStream,
+    TransformStream: streams.TransformStream,
+  });
+}
