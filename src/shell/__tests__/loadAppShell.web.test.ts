@@ -1,4 +1,3 @@
-import * as earlyRequests from '../../providers/api/earlySplashRequests';
 import { storageKeyOf } from '../../providers/preferences/plainCodec';
 import { PreferenceStore } from '../../providers/PreferenceStore';
 import { hasSettled } from '../../testing/clock';
@@ -29,29 +28,9 @@ const signIn = () => {
   plainValues.set(storageKeyOf('isLoggedIn'), 'bool:true');
 };
 
-test("a returning member's shell does not wait for the logo, nor for a store still loading", async () => {
+test("a returning member's shell runs at once: no wait for the logo, the store or the requests", async () => {
   signIn();
   expect(await hasSettled(shellDownloadCue(logoNeverShown))).toBe(true);
-});
-
-test('it runs once the early requests have left, or after about a round trip', async () => {
-  signIn();
-  let leave = () => {};
-  const left = new Promise<void>((resolve) => {
-    leave = resolve;
-  });
-  const early = jest.spyOn(earlyRequests, 'earlySplashRequestsLeft').mockReturnValue(left);
-  const cue = shellDownloadCue(logoNeverShown);
-  expect(await hasSettled(cue)).toBe(false);
-  leave();
-  expect(await hasSettled(cue)).toBe(true);
-
-  early.mockReturnValue(new Promise(() => {}));
-  const capped = shellDownloadCue(logoNeverShown);
-  await jest.advanceTimersByTimeAsync(299);
-  expect(await hasSettled(capped)).toBe(false);
-  await jest.advanceTimersByTimeAsync(1);
-  expect(await hasSettled(capped)).toBe(true);
 });
 
 test('for a visitor it waits for the logo and the store, up to the cap', async () => {
