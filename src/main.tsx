@@ -91,9 +91,11 @@ export async function startUserInterface(
   } catch (error) {
     console.error('Date formatting could not be prepared:', error);
   }
-  await shell.lockPortrait();
+  // Drawn out of sight, the interface waits for nothing: the browser's answer to the
+  // portrait lock (always a refusal outside full screen) comes while it is being drawn.
   const likely = likelyFirstScreen();
   if (likely !== undefined) gate.prepare(shell.MyApp, likely);
+  await shell.lockPortrait();
   await firstScreenKnown();
   gate.start(shell.MyApp, takeEndedEarlySplashDecision());
 }
