@@ -1,4 +1,9 @@
-import { browserPlainValues, signedInCardRef } from '../providers/api/earlySplashRequests';
+import { getSettings } from '../config/settings';
+import {
+  browserPlainValues,
+  earlySplashRequestsLeft,
+  signedInCardRef,
+} from '../providers/api/earlySplashRequests';
 import { PreferenceStore } from '../providers/PreferenceStore';
 import type * as appShell from './appShell';
 import { headStart } from './headStart';
@@ -7,21 +12,38 @@ export type AppShell = typeof appShell;
 
 // Long enough for a store loading beside the splash's first render, short enough not to be seen.
 const STORE_HEAD_START_MS = 200;
+// About a round trip: past it, the member's record is slow to come and the shell goes ahead.
+const EARLY_REQUESTS_HEAD_START_MS = 300;
 
 const returningMember = () => signedInCardRef(browserPlainValues) !== undefined;
 
+/** The platform behind the page's own origin: no request of the app needs a preflight. */
+export const platformOnPageOrigin = (pageOrigin: string = window.location.origin): boolean =>
+  new URL(getSettings().platformBaseUrl).origin === pageOrigin;
+
 /**
  * What the shell's loading waits for. A returning member's home is the shell's to draw: its
- * file is already downloading (see startEarlyRequests.web.ts), and it runs as soon as it is
- * there, even before the splash's first picture. The home can then be drawn out of sight
- * while the member's requests run, which matters more than the splash showing a little
- * sooner: on a slow phone the home came about 40 ms sooner (50 in a new browser session).
+ * file is already downloading (see startEarlyRequests.web.ts), and the home is drawn out of
+ * sight while the member's requests run, so the sooner the shell has run the better, as long
+ * as its run does not hold back the rewards request behind the record's answer.
+ * - With the platform on the page's origin the record answers within a round trip: the shell
+ *   runs once the early requests have all left, or after about a round trip.
+ * - On another origin a new browser session first sends a preflight for each request, so the
+ *   record takes two round trips: the shell runs at once, before the splash's first picture,
+ *   while the record's answer is still on its way: the new session's home came about 50 ms
+ *   sooner. Within a session the preflights are kept; measured, running the shell at once
+ *   there made no difference either way.
  * Anybody else gets the sign-in, whose first picture matters more: the download waits for the
  * logo on screen, since fetched beside the logo's picture the shell's bytes would share the
  * network with it and hold it back.
  */
 export async function shellDownloadCue(logoShown: Promise<void>): Promise<void> {
-  if (returningMember()) return;
+  if (returningMember()) {
+    if (platformOnPageOrigin()) {
+      await headStart(earlySplashRequestsLeft(), EARLY_REQUESTS_HEAD_START_MS);
+    }
+    return;
+  }
   const ready = Promise.allSettled([PreferenceStore.open(), logoShown]);
   await headStart(ready, STORE_HEAD_START_MS);
 }

@@ -40,8 +40,18 @@ export function sendSplashRequestsEarly(read: PlainReader, settings: Settings): 
   const sendRewards = (record: Response) => {
     if (record.ok) void sendAhead(customerRewardsRequest(settings, held));
   };
-  void sendAhead(customerDetailsRequest(settings, held))
+  allSent = sendAhead(customerDetailsRequest(settings, held))
     .then(sendRewards)
     .catch(() => undefined);
   return true;
+}
+
+let allSent: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the requests sent at start-up have all left: the rewards sent, or the record
+ * refused or unanswered. Settled when none was sent.
+ */
+export function earlySplashRequestsLeft(): Promise<void> {
+  return allSent;
 }
