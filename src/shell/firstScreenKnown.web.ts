@@ -1,4 +1,4 @@
-import { browserPlainValues, signedInCardRef } from '../providers/api/earlySplashRequests';
+import { browserHoldsSignedInMember } from '../providers/api/earlySplashRequests';
 import type { ScreenName } from '../routes/RootNavigator';
 import { splashDecisionEnded } from '../screens/splash/autoLogin';
 
@@ -16,4 +16,4 @@ export const firstScreenKnown = (): Promise<void> => splashDecisionEnded();
  * meanwhile: the gate can draw the home out of sight while the member's requests run.
  */
 export const likelyFirstScreen = (): ScreenName | undefined =>
-  signedInCardRef(browserPlainValues) !== undefined ? '/main' : undefined;
+  browserHoldsSignedInMember() ? '/main' : undefined;

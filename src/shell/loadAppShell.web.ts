@@ -1,8 +1,7 @@
 import { getSettings } from '../config/settings';
 import {
-  browserPlainValues,
+  browserHoldsSignedInMember,
   earlySplashRequestsLeft,
-  signedInCardRef,
 } from '../providers/api/earlySplashRequests';
 import { PreferenceStore } from '../providers/PreferenceStore';
 import type * as appShell from './appShell';
@@ -15,11 +14,9 @@ const STORE_HEAD_START_MS = 200;
 // About a round trip: past it, the member's record is slow to come and the shell goes ahead.
 const EARLY_REQUESTS_HEAD_START_MS = 300;
 
-const returningMember = () => signedInCardRef(browserPlainValues) !== undefined;
-
 /** The platform behind the page's own origin: no request of the app needs a preflight. */
-export const platformOnPageOrigin = (pageOrigin: string = window.location.origin): boolean =>
-  new URL(getSettings().platformBaseUrl).origin === pageOrigin;
+const platformOnPageOrigin = (): boolean =>
+  new URL(getSettings().platformBaseUrl).origin === window.location.origin;
 
 /**
  * What the shell's loading waits for. A returning member's home is the shell's to draw: its
@@ -38,7 +35,7 @@ export const platformOnPageOrigin = (pageOrigin: string = window.location.origin
  * network with it and hold it back.
  */
 export async function shellDownloadCue(logoShown: Promise<void>): Promise<void> {
-  if (returningMember()) {
+  if (browserHoldsSignedInMember()) {
     if (platformOnPageOrigin()) {
       await headStart(earlySplashRequestsLeft(), EARLY_REQUESTS_HEAD_START_MS);
     }

@@ -19,6 +19,10 @@ export function signedInCardRef(read: PlainReader): string | undefined {
   return cardRef !== undefined && loggedIn === true ? cardRef : undefined;
 }
 
+/** In the browser: whether the stored values show a completed sign-in (see `signedInCardRef`). */
+export const browserHoldsSignedInMember = (): boolean =>
+  signedInCardRef(browserPlainValues) !== undefined;
+
 /**
  * For a returning member, sends the splash's requests now, before the store has loaded and the
  * rest of the code has run: the member's record, then the rewards as soon as the record is
