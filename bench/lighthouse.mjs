@@ -1,6 +1,8 @@
 // Lighthouse (mobile) on the login page and on a signed-in member's home, in Debian's chromium
 // started by Lighthouse's own launcher. The sign-in goes through the app in that same browser
-// (playwright over its debugging port), and the home's run keeps the storage it left.
+// (playwright over its debugging port), and the home's run keeps the storage it left. A
+// single run's score moves by several points on a busy machine, so each page is run three
+// times, each round in a browser of its own, and the median stands for the page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +18,7 @@ import { createCleanup } from './support/cleanup.mjs';
 const { CHROMIUM_ARGS, chromiumExecutable } = await tsImport('../e2e/browser.ts', import.meta.url);
 
 const OPPORTUNITIES = 3;
+const ROUNDS = 3;
 
 /** What the bench keeps of a Lighthouse report. */
 function digest(lhr) {
@@ -66,8 +69,26 @@ async function signIn(port, url, dev, cardRef) {
   }
 }
 
-/** Lighthouse on the login page, then on the home of the member `cardRef` signed in. */
-export async function runLighthouse({ url, dev, cardRef }) {
+/**
+ * A page's rounds as one: the median score, as Lighthouse advises for a noisy machine, with
+ * that round's opportunities; the layout shift and the console errors of every round, since
+ * those aims must hold in each.
+ */
+export function combineRounds(rounds) {
+  const byScore = [...rounds].sort((a, b) => a.score - b.score);
+  const median = byScore[Math.floor(byScore.length / 2)];
+  return {
+    score: median.score,
+    scores: rounds.map((round) => round.score),
+    cls: Math.max(...rounds.map((round) => round.cls)),
+    errors: [...new Set(rounds.flatMap((round) => round.errors))],
+    opportunities: median.opportunities,
+    runtimeError: rounds.find((round) => round.runtimeError)?.runtimeError,
+  };
+}
+
+/** One round: Lighthouse on the login page, then on the home of `cardRef` signed in. */
+async function runRound({ url, dev, cardRef }) {
   const cleanup = createCleanup();
   try {
     const userDataDir = mkdtempSync(join(tmpdir(), 'lumaro-bench-lighthouse-'));
@@ -91,4 +112,14 @@ export async function runLighthouse({ url, dev, cardRef }) {
   } finally {
     await cleanup.run();
   }
+}
+
+/** Lighthouse on the login page and on the signed-in home, each the median of its rounds. */
+export async function runLighthouse(target) {
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round += 1) rounds.push(await runRound(target));
+  return {
+    login: combineRounds(rounds.map((round) => round.login)),
+    home: combineRounds(rounds.map((round) => round.home)),
+  };
 }

@@ -49,17 +49,18 @@ function lighthouseTables({ lighthouse }) {
     ['signed-in home', lighthouse.home],
   ];
   const summary = {
-    title: 'Lighthouse 12 (mobile, performance only)',
-    columns: ['page', 'performance', 'CLS', 'console errors'],
+    title: 'Lighthouse 12 (mobile, performance only; median of three rounds, worst CLS)',
+    columns: ['page', 'performance', 'the rounds', 'CLS', 'console errors'],
     rows: pages.map(([name, page]) => [
       name,
       page.runtimeError ? `error: ${page.runtimeError}` : String(page.score),
+      page.scores.join(', '),
       page.cls.toFixed(3),
       String(page.errors.length),
     ]),
   };
   const details = {
-    title: 'Lighthouse: the three biggest opportunities and the console errors, per page',
+    title: 'Lighthouse: the three biggest opportunities (median round) and the console errors',
     columns: ['page', 'finding'],
     rows: pages.flatMap(([name, page]) => [
       ...page.opportunities.map((item) => [name, `${item.title} (${ms(item.savingsMs)} to save)`]),
