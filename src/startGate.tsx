@@ -86,8 +86,8 @@ export function createStartGate(): StartGate {
 
   function Root() {
     // Plain state rather than an external store: a store's updates always render at once, in
-    // one long task, while the interface's first render goes as a transition that yields to
-    // the browser, so the member's answers arriving meanwhile are handled as they come.
+    // one long task, while the interface drawn ahead goes as a transition that yields to the
+    // browser, so the member's answers arriving meanwhile are handled as they come.
     const [current, setCurrent] = useState(readState);
     useEffect(() => {
       setCurrent(readState());
@@ -126,7 +126,14 @@ export function createStartGate(): StartGate {
 
   return {
     Root,
-    start: (App, firstRoute) => startTransition(() => start(App, firstRoute)),
+    start: (App, firstRoute) => {
+      // Once an interface has been drawn ahead, the start-up's answers are all in: showing it
+      // waits for nothing else, so it goes in one go. As a transition, React set the unfinished
+      // drawing aside and drew it again slice by slice: at 4x, the home came 105 to 120 ms
+      // later in the same browser session, and about 300 ms later in a new one.
+      if (state.phase === 'waiting' && state.prepared) start(App, firstRoute);
+      else startTransition(() => start(App, firstRoute));
+    },
     prepare: (App, firstRoute) => startTransition(() => prepare(App, firstRoute)),
     refuse: (message) => settle({ phase: 'refused', message }),
     failToLoad: (retry) => settle({ phase: 'unloaded', retry: tryAgain(retry) }),
