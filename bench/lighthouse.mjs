@@ -74,7 +74,7 @@ async function signIn(port, url, dev, cardRef) {
  * that round's opportunities; the layout shift and the console errors of every round, since
  * those aims must hold in each.
  */
-export function combineRounds(rounds) {
+function combineRounds(rounds) {
   const byScore = [...rounds].sort((a, b) => a.score - b.score);
   const median = byScore[Math.floor(byScore.length / 2)];
   return {

@@ -115,8 +115,9 @@ export function createStartGate(): StartGate {
     );
   }
 
+  const drawnAhead = () => (state.phase === 'waiting' ? state.prepared : undefined);
   const start = (App: AppRoot, firstRoute?: ScreenName) => {
-    const prepared = state.phase === 'waiting' ? state.prepared : undefined;
+    const prepared = drawnAhead();
     const same = prepared?.App === App && prepared.firstRoute === firstRoute;
     settle({ phase: 'started', app: same ? prepared : drawn(App, firstRoute) });
   };
@@ -127,11 +128,10 @@ export function createStartGate(): StartGate {
   return {
     Root,
     start: (App, firstRoute) => {
-      // Once an interface has been drawn ahead, the start-up's answers are all in: showing it
-      // waits for nothing else, so it goes in one go. As a transition, React set the unfinished
-      // drawing aside and drew it again slice by slice: at 4x, the home came 105 to 120 ms
-      // later in the same browser session, and about 300 ms later in a new one.
-      if (state.phase === 'waiting' && state.prepared) start(App, firstRoute);
+      // Once an interface has been drawn ahead, the start-up's answers are all in and showing
+      // it waits for nothing else, so it goes in one go: as a transition, React would set the
+      // unfinished drawing aside and draw it again slice by slice, well after the answers.
+      if (drawnAhead()) start(App, firstRoute);
       else startTransition(() => start(App, firstRoute));
     },
     prepare: (App, firstRoute) => startTransition(() => prepare(App, firstRoute)),
