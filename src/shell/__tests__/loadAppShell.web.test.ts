@@ -56,28 +56,28 @@ test("a returning member's shell does not wait for the logo, nor for a store sti
   expect(await hasSettled(shellDownloadCue(logoNeverShown))).toBe(true);
 });
 
-test("with the platform on the page's origin, it runs once the early requests have left, or after about a round trip", async () => {
-  signIn();
-  const { early, leave } = earlyRequestsLeaving();
-  const cue = shellDownloadCue(logoNeverShown);
-  expect(await hasSettled(cue)).toBe(false);
-  leave();
-  expect(await hasSettled(cue)).toBe(true);
+test.each([
+  ["the page's own", PLATFORM],
+  ['another', 'https://club.lumaro.example'],
+])(
+  'with the platform on %s origin, it runs once the early requests have left, or after about a round trip',
+  async (_origin, origin) => {
+    signIn();
+    pageOrigin = origin;
+    const { early, leave } = earlyRequestsLeaving();
+    const cue = shellDownloadCue(logoNeverShown);
+    expect(await hasSettled(cue)).toBe(false);
+    leave();
+    expect(await hasSettled(cue)).toBe(true);
 
-  early.mockReturnValue(new Promise(() => {}));
-  const capped = shellDownloadCue(logoNeverShown);
-  await jest.advanceTimersByTimeAsync(299);
-  expect(await hasSettled(capped)).toBe(false);
-  await jest.advanceTimersByTimeAsync(1);
-  expect(await hasSettled(capped)).toBe(true);
-});
-
-test('with the platform on another origin, it runs at once, while the requests are on their way', async () => {
-  signIn();
-  pageOrigin = 'https://club.lumaro.example';
-  earlyRequestsLeaving();
-  expect(await hasSettled(shellDownloadCue(logoNeverShown))).toBe(true);
-});
+    early.mockReturnValue(new Promise(() => {}));
+    const capped = shellDownloadCue(logoNeverShown);
+    await jest.advanceTimersByTimeAsync(299);
+    expect(await hasSettled(capped)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await hasSettled(capped)).toBe(true);
+  },
+);
 
 test('for a visitor it waits for the logo and the store, up to the cap', async () => {
   plainValues.set(storageKeyOf('cardRef'), 'text:LUM 0042');
