@@ -1,4 +1,11 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -58,6 +65,8 @@ export function PagerView({
     }
     onIdle();
   };
+  // The width's effect settles with the latest handlers, without running again for each render.
+  const settleOnNewWidth = useEffectEvent(settle);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageWidth = widthRef.current;
@@ -115,7 +124,7 @@ export function PagerView({
     if (width > 0 && pending !== null) {
       pendingPage.current = null;
       scroll.current?.scrollTo({ x: pending * width, animated: false });
-      settle(pending);
+      settleOnNewWidth(pending);
       return;
     }
     // A new scroll view already stands at its start: scrolling it there would only make the
