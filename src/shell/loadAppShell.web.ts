@@ -14,23 +14,20 @@ const STORE_HEAD_START_MS = 200;
 const EARLY_REQUESTS_HEAD_START_MS = 300;
 
 /**
- * What the shell's loading waits for: in every case the logo on screen, since the shell's run
- * is the longest task of the launch and while it lasts the splash's picture cannot be drawn.
- * - A returning member's home is the shell's to draw: its file is already downloading (see
- *   startEarlyRequests.web.ts), and the home is drawn out of sight while the member's
- *   requests run. The shell also waits for the early requests to have all left, since while
- *   it runs the record's answer cannot send the rewards request on; after about a round trip
- *   it goes ahead regardless. Measured against running it at once, the home comes sooner
- *   within a browser session and in a new one alike; waiting for the logo as well brings the
- *   picture much sooner and the home no later.
- * - Anybody else gets the sign-in: the download itself waits for the logo (fetched beside the
- *   logo's picture, the shell's bytes would share the network with it and hold it back), and
- *   for the store's load, whose few turns of the event loop the shell's run would hold up.
+ * What the shell's loading waits for. A returning member's home is the shell's to draw: its
+ * file is already downloading (see startEarlyRequests.web.ts), and the home is drawn out of
+ * sight while the member's requests run. The shell runs once the early requests have all
+ * left, or after about a round trip: its run is the longest task of the launch, and while it
+ * lasts the record's answer cannot send the rewards request on, nor can the splash's first
+ * picture be drawn. Measured against running it at once, the home comes sooner within a
+ * browser session and in a new one alike, and the splash's picture much sooner.
+ * Anybody else gets the sign-in, whose first picture matters more: the download waits for the
+ * logo on screen, since fetched beside the logo's picture the shell's bytes would share the
+ * network with it and hold it back.
  */
 export async function shellDownloadCue(logoShown: Promise<void>): Promise<void> {
   if (browserHoldsSignedInMember()) {
-    const ready = Promise.allSettled([earlySplashRequestsLeft(), logoShown]);
-    await headStart(ready, EARLY_REQUESTS_HEAD_START_MS);
+    await headStart(earlySplashRequestsLeft(), EARLY_REQUESTS_HEAD_START_MS);
     return;
   }
   const ready = Promise.allSettled([PreferenceStore.open(), logoShown]);

@@ -51,34 +51,23 @@ const earlyRequestsLeaving = () => {
   };
 };
 
-const logoShowing = () => {
-  let show = () => {};
-  const shown = new Promise<void>((resolve) => {
-    show = resolve;
-  });
-  return { shown, show };
-};
-
-test("a returning member's shell does not wait for a store still loading", async () => {
+test("a returning member's shell does not wait for the logo, nor for a store still loading", async () => {
   signIn();
-  expect(await hasSettled(shellDownloadCue(Promise.resolve()))).toBe(true);
+  expect(await hasSettled(shellDownloadCue(logoNeverShown))).toBe(true);
 });
 
 test.each([
   ["the page's own", PLATFORM],
   ['another', 'https://club.lumaro.example'],
 ])(
-  'with the platform on %s origin, it runs once the early requests have left and the logo shows, or after about a round trip',
+  'with the platform on %s origin, it runs once the early requests have left, or after about a round trip',
   async (_origin, origin) => {
     signIn();
     pageOrigin = origin;
     const { early, leave } = earlyRequestsLeaving();
-    const logo = logoShowing();
-    const cue = shellDownloadCue(logo.shown);
+    const cue = shellDownloadCue(logoNeverShown);
     expect(await hasSettled(cue)).toBe(false);
     leave();
-    expect(await hasSettled(cue)).toBe(false);
-    logo.show();
     expect(await hasSettled(cue)).toBe(true);
 
     early.mockReturnValue(new Promise(() => {}));
