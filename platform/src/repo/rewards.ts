@@ -1,28 +1,6 @@
 import type { Db } from '../db.js';
 import { limitOffset, type Page } from './paging.js';
 
-interface RewardRow {
-  reward_id: number;
-  customer_id: number;
-  purchase_id: number;
-  point_reward_grid_id: number | null;
-  current_reward_points: number;
-  incoming_reward_points: number;
-  actual_reward_points: number;
-  type: string;
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-  p_card_ref: string;
-  p_invoice_ref: string;
-  p_type: string;
-  p_reward_points: number | null;
-  p_reason: string | null;
-  p_created_at: string;
-  p_updated_at: string;
-  p_deleted_at: string | null;
-}
-
 export type RewardOrderField = 'createdAt' | 'updatedAt' | 'rewardId' | 'incomingRewardPoints';
 export type OrderDirection = 'ASC' | 'DESC';
 
@@ -39,36 +17,16 @@ export const rewardOrderColumns: Record<RewardOrderField, string> = {
   incomingRewardPoints: 'r.incoming_reward_points',
 };
 
-function toPurchase(row: RewardRow) {
-  return {
-    purchaseId: row.purchase_id,
-    cardRef: row.p_card_ref,
-    invoiceRef: row.p_invoice_ref,
-    type: row.p_type,
-    rewardPoints: row.p_reward_points,
-    reason: row.p_reason,
-    createdAt: row.p_created_at,
-    updatedAt: row.p_updated_at,
-    deletedAt: row.p_deleted_at,
-  };
-}
-
-function toReward(row: RewardRow, includePurchase: boolean) {
-  const reward = {
-    rewardId: row.reward_id,
-    customerId: row.customer_id,
-    purchaseId: row.purchase_id,
-    pointRewardGridId: row.point_reward_grid_id,
-    currentRewardPoints: row.current_reward_points,
-    incomingRewardPoints: row.incoming_reward_points,
-    actualRewardPoints: row.actual_reward_points,
-    type: row.type,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-    deletedAt: row.deleted_at,
-  };
-  return includePurchase ? { ...reward, Purchase: toPurchase(row) } : reward;
-}
+// Each movement as the client reads it, in this key order. SQLite writes the JSON text of a row
+// itself: for a long ledger that is several times quicker than building an object per row in
+// JavaScript and serialising them all again.
+const rewardJson = `'rewardId', r.reward_id, 'customerId', r.customer_id, 'purchaseId', r.purchase_id,
+  'pointRewardGridId', r.point_reward_grid_id, 'currentRewardPoints', r.current_reward_points,
+  'incomingRewardPoints', r.incoming_reward_points, 'actualRewardPoints', r.actual_reward_points,
+  'type', r.type, 'createdAt', r.created_at, 'updatedAt', r.updated_at, 'deletedAt', r.deleted_at`;
+const purchaseJson = `'Purchase', json_object('purchaseId', p.purchase_id, 'cardRef', p.card_ref,
+  'invoiceRef', p.invoice_ref, 'type', p.type, 'rewardPoints', p.reward_points, 'reason', p.reason,
+  'createdAt', p.created_at, 'updatedAt', p.updated_at, 'deletedAt', p.deleted_at)`;
 
 /** Enough for the orders a client really asks for; the least recently used one goes first. */
 export const maxCachedRewardStatements = 16;
@@ -93,24 +51,26 @@ export function rewardRepository(db: Db) {
   // A Map iterates in insertion order: re-inserting on use keeps the least recent first.
   const statements = new Map<string, ReturnType<typeof prepare>>();
 
-  function prepare(orderBy: string) {
-    return db.prepare<[number, number, number], RewardRow>(
-      `SELECT r.*, p.card_ref AS p_card_ref, p.invoice_ref AS p_invoice_ref, p.type AS p_type,
-              p.reward_points AS p_reward_points, p.reason AS p_reason, p.created_at AS p_created_at,
-              p.updated_at AS p_updated_at, p.deleted_at AS p_deleted_at
-       FROM rewards r JOIN purchases p ON p.purchase_id = r.purchase_id
-       WHERE r.customer_id = ? AND r.deleted_at IS NULL
-       ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-    );
+  function prepare(orderBy: string, includePurchase: boolean) {
+    const fields = includePurchase ? `${rewardJson}, ${purchaseJson}` : rewardJson;
+    return db
+      .prepare<[number, number, number], string>(
+        `SELECT json_object(${fields})
+         FROM rewards r JOIN purchases p ON p.purchase_id = r.purchase_id
+         WHERE r.customer_id = ? AND r.deleted_at IS NULL
+         ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
+      )
+      .pluck();
   }
 
   // The ORDER BY clause is assembled only from the fixed column map, never from request text.
-  function statementFor(order: RewardQuery['order']) {
-    const orderBy = orderByClause(order);
-    let statement = statements.get(orderBy);
-    if (statement !== undefined) statements.delete(orderBy);
-    else statement = prepare(orderBy);
-    statements.set(orderBy, statement);
+  function statementFor(query: RewardQuery) {
+    const orderBy = orderByClause(query.order);
+    const key = `${query.includePurchase ? 'with' : 'without'} purchase, ${orderBy}`;
+    let statement = statements.get(key);
+    if (statement !== undefined) statements.delete(key);
+    else statement = prepare(orderBy, query.includePurchase);
+    statements.set(key, statement);
     if (statements.size > maxCachedRewardStatements) {
       const oldest = statements.keys().next().value;
       if (oldest !== undefined) statements.delete(oldest);
@@ -119,11 +79,10 @@ export function rewardRepository(db: Db) {
   }
 
   return {
-    list(customerId: number, query: RewardQuery) {
+    /** The customer's movements as the JSON text of an array, in the order asked. */
+    listJson(customerId: number, query: RewardQuery): string {
       const [limit, offset] = limitOffset(query.page);
-      return statementFor(query.order)
-        .all(customerId, limit, offset)
-        .map((row) => toReward(row, query.includePurchase));
+      return `[${statementFor(query).all(customerId, limit, offset).join(',')}]`;
     },
     statementsCached: () => statements.size,
   };

@@ -61,7 +61,7 @@ function profileRoutes(app: FastifyInstance, context: PlatformContext): void {
 }
 
 function listRoutes(app: FastifyInstance, context: PlatformContext): void {
-  app.get('/customer/rewards', async (request) => {
+  app.get('/customer/rewards', async (request, reply) => {
     const query = request.query as RawQuery;
     const page = parsePage(query);
     const { include, order } = parseListQuery(
@@ -69,12 +69,13 @@ function listRoutes(app: FastifyInstance, context: PlatformContext): void {
       ['Purchase'],
       ['createdAt', 'updatedAt', 'rewardId', 'incomingRewardPoints'],
     );
-    const data = context.rewards.list(holderOf(request).customerId, {
+    const data = context.rewards.listJson(holderOf(request).customerId, {
       includePurchase: include.has('Purchase'),
       order,
       page,
     });
-    return { data };
+    // Already JSON: sent as it stands rather than parsed and serialised again.
+    return reply.type('application/json; charset=utf-8').send(`{"data":${data}}`);
   });
 
   app.get('/customer/events', async (request) => {
