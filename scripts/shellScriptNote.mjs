@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 export const SHELL_SCRIPT_META = 'lumaro-shell-script';
 
-const SHELL_SCRIPT = /^appShell-[0-9a-f]+\.js$/;
+export const SHELL_SCRIPT = /^appShell-[0-9a-f]+\.js$/;
 const ENTRY_SCRIPT = /<script src="([^"]*\/)index-[0-9a-f]+\.js"/;
 
 /** Adds the shell's address to index.html once; returns the script's name, if the export has one. */

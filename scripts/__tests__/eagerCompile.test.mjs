@@ -22,10 +22,12 @@ beforeEach(() => {
 
 afterEach(() => rmSync(outputDir, { recursive: true, force: true }));
 
-test('each script starts with the mark, its code unchanged below it', () => {
-  assert.deepEqual(markForEagerCompile(outputDir).sort(), ['appShell-2.js', 'index-1.js']);
+test('each script but the shell starts with the mark, its code unchanged below it', () => {
+  writeFileSync(join(scripts, 'jsQR-3.js'), '__d(function(){},2,[]);');
+  assert.deepEqual(markForEagerCompile(outputDir).sort(), ['index-1.js', 'jsQR-3.js']);
   assert.equal(read('index-1.js'), `${EAGER_COMPILE_MARK}\n__d(function(){},0,[]);\n__r(0);`);
-  assert.equal(read('appShell-2.js'), `${EAGER_COMPILE_MARK}\n__d(function(){},1,[]);`);
+  assert.equal(read('jsQR-3.js'), `${EAGER_COMPILE_MARK}\n__d(function(){},2,[]);`);
+  assert.equal(read('appShell-2.js'), '__d(function(){},1,[]);');
   assert.equal(read('notes.txt'), 'not a script');
 });
 
