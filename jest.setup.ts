@@ -4,6 +4,17 @@ import { configure } from '@testing-library/react-native/pure';
 
 import { trackedFetch } from './src/testing/requestTracker';
 
+// undici builds its bodies on the global streams: Node's own, not the polyfill that the
+// test environment installs, under which a body that arrives in parts is never read on.
+const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream'] as const) {
+  Object.defineProperty(globalThis, name, {
+    value: webStreams[name],
+    writable: true,
+    configurable: true,
+  });
+}
+
 // Loaded with require so that it runs after the polyfill of jest.polyfills.js.
 const undici = require('undici') as typeof import('undici');
 for (const name of ['fetch', 'Headers', 'Request', 'Response'] as const) {

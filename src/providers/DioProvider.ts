@@ -6,6 +6,7 @@ import {
   fetchCustomerNotifications,
   fetchCustomerRewards,
   markNotificationAsRead,
+  type FirstEntries,
 } from './api/customerFeeds';
 import { registerFcm } from './api/registry';
 import { logout } from './api/session';
@@ -14,6 +15,7 @@ import type { ApiResult, LoginResult } from './http/ApiResult';
 import { HttpClient } from './http/httpClient';
 
 export type { ApiFailure, ApiResult, ApiSuccess, FailureKind, LoginResult } from './http/ApiResult';
+export type { FirstEntries } from './api/customerFeeds';
 
 /**
  * The backend client: every request to the loyalty platform and to the push-token registry.
@@ -60,8 +62,8 @@ export class DioProvider {
     return updateProfile(this.context, body);
   }
 
-  fetchCustomerRewards(): Promise<ApiResult<unknown[]>> {
-    return fetchCustomerRewards(this.context);
+  fetchCustomerRewards(first?: FirstEntries): Promise<ApiResult<unknown[]>> {
+    return fetchCustomerRewards(this.context, first);
   }
 
   fetchCustomerEvents(): Promise<ApiResult<unknown[]>> {

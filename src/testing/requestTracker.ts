@@ -14,6 +14,31 @@ function counted<T>(work: Promise<T>): Promise<T> {
   });
 }
 
+/** A body read part by part counts from its first part until its end, or its failure. */
+function countStreamedReads(body: ReadableStream<Uint8Array>): void {
+  const getReader = body.getReader.bind(body);
+  const countedReader = () => {
+    const reader = getReader();
+    const read = reader.read.bind(reader);
+    let ended: () => void = () => {};
+    void counted(new Promise<void>((resolve) => (ended = resolve)));
+    const readCounted = () =>
+      read().then(
+        (part) => {
+          if (part.done) ended();
+          return part;
+        },
+        (error: unknown) => {
+          ended();
+          throw error;
+        },
+      );
+    Object.defineProperty(reader, 'read', { value: readCounted, configurable: true });
+    return reader;
+  };
+  Object.defineProperty(body, 'getReader', { value: countedReader, configurable: true });
+}
+
 /** The same fetch, each call and each body read counted while it runs. */
 export function trackedFetch(realFetch: typeof fetch): typeof fetch {
   return async (input, init) => {
@@ -23,6 +48,7 @@ export function trackedFetch(realFetch: typeof fetch): typeof fetch {
       const read = (response[name] as () => Promise<unknown>).bind(response);
       Object.defineProperty(response, name, { value: () => counted(read()), configurable: true });
     }
+    if (response.body) countStreamedReads(response.body);
     return response;
   };
 }

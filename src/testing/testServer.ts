@@ -28,6 +28,8 @@ export type Reply = {
   resetMidBody?: boolean;
   /** Answers this many milliseconds late (a slow platform). */
   delayMs?: number;
+  /** Sends the body's first `sent` characters at once, the rest once `rest` settles. */
+  inTwoParts?: { sent: number; rest: Promise<unknown> };
 };
 
 export type Responder = (request: RecordedRequest) => Reply;
@@ -83,6 +85,12 @@ function answer(res: ServerResponse, reply: Reply, hold: (held: number) => void)
     const bytes = Buffer.from(text, 'utf8');
     res.setHeader('content-length', bytes.length);
     res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
+    return;
+  }
+  if (reply.inTwoParts) {
+    const { sent, rest } = reply.inTwoParts;
+    res.write(text.slice(0, sent));
+    void rest.then(() => res.end(text.slice(sent)));
     return;
   }
   res.end(text);

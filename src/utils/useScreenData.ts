@@ -10,15 +10,22 @@ export const LOAD_FAILED_TEXT = 'Chargement impossible.';
 /** What `apply` returns for an answer that is a failed load (as opposed to an empty one). */
 export const LOAD_FAILED: unique symbol = Symbol('load failed');
 
-export type LoadContext = {
+export type LoadContext<Data = never> = {
   /** For a load of several steps: each awaited step settles only while the screen is shown. */
   whileShown: WhileShown;
   /** True for a refresh the member asked for, false for the load on creation. */
   refresh: boolean;
+  /**
+   * For an answer that arrives in parts: shows `data`, made from its first part, while the
+   * screen has nothing to show yet (a refresh keeps what it shows until the whole is in).
+   * Settles once that has been drawn, or at once when it is not shown. The whole answer still
+   * goes through `apply`, and what it makes replaces this, a failure included.
+   */
+  preview: (data: Data) => Promise<void>;
 };
 
 export type ScreenDataOptions<Data, Answer> = {
-  load: (context: LoadContext) => Promise<Answer>;
+  load: (context: LoadContext<Data>) => Promise<Answer>;
   /**
    * The data the screen shows after an answer. `undefined` means "nothing to show yet": the
    * screen keeps its loading state. Returning `shown` keeps what was there before.
@@ -75,11 +82,14 @@ function useOwnSnackBar(): (text: string) => void {
  */
 function useCommitted(data: unknown): () => Promise<void> {
   const waiting = useRef<(() => void)[]>([]);
-  useLayoutEffect(() => {
+  const settleAll = useCallback(() => {
     const committed = waiting.current;
     waiting.current = [];
     for (const resolve of committed) resolve();
-  }, [data]);
+  }, []);
+  useLayoutEffect(settleAll, [data, settleAll]);
+  // A screen that has gone commits nothing more: nobody is left waiting for it.
+  useLayoutEffect(() => settleAll, [settleAll]);
   return useCallback(() => new Promise<void>((resolve) => waiting.current.push(resolve)), []);
 }
 
@@ -119,10 +129,23 @@ export function useScreenData<Data, Answer>(
     async (refresh: boolean) => {
       const { load, apply, completeLater } = latest.current;
       const runId = ++latestRun.current;
-      const answer = await whileShown(load({ whileShown, refresh }));
-      const before = shown.current;
+      let previewed = false;
+      const preview = async (early: Data) => {
+        if (runId !== latestRun.current || shown.current !== undefined) return;
+        previewed = true;
+        const drawn = committed();
+        show(early);
+        await drawn;
+        await afterNextFrame();
+      };
+      const answer = await whileShown(load({ whileShown, refresh, preview }));
+      // A preview stands in for nothing shown: the answer is applied as it would have been.
+      const before = previewed ? undefined : shown.current;
       const first = apply(before, answer);
-      if (first === LOAD_FAILED) return fail();
+      if (first === LOAD_FAILED) {
+        if (previewed) show(before);
+        return fail();
+      }
       const rest =
         first === undefined || first === before ? undefined : completeLater?.(first, answer);
       if (rest === undefined) return show(first);

@@ -1,12 +1,13 @@
 import { PreferenceStore } from '../PreferenceStore';
 import { failure, success, type ApiResult } from '../http/ApiResult';
 import { guarded } from '../http/failureMapper';
-import { buildQuery } from '../http/httpClient';
+import { buildQuery, type BodyWatcher } from '../http/httpClient';
 import { printLine } from '../../utils/appConsole';
 import { textForm } from '../../utils/textForm';
 import { customerHeaders, type ApiContext } from './context';
 import { customerRewardsRequest } from './customerRequest';
 import { requireObject } from '../../models/jsonFields';
+import { JsonListHead } from '../../utils/jsonListHead';
 
 /** First page of events, with their pictures, the query given as one JSON text. */
 export const EVENTS_QUERY = buildQuery([
@@ -22,10 +23,37 @@ export const NOTIFICATIONS_QUERY = buildQuery([
 
 const storedCardRef = async () => (await PreferenceStore.open()).getString('cardRef');
 
-export async function fetchCustomerRewards(ctx: ApiContext): Promise<ApiResult<unknown[]>> {
+/**
+ * For a screen that shows a long ledger: its first `count` entries, handed over as soon as
+ * they have arrived, before the rest of the answer. What `receive` returns holds back the
+ * rest of the reading, and its decoding, until it has settled.
+ */
+export type FirstEntries = {
+  readonly count: number;
+  readonly receive: (entries: unknown[]) => void | Promise<void>;
+};
+
+function watchFirstEntries(first: FirstEntries): BodyWatcher {
+  const head = new JsonListHead('data', first.count);
+  let handedOver = false;
+  return (received) => {
+    if (handedOver) return;
+    const entries = head.read(received);
+    if (entries === undefined) return;
+    handedOver = true;
+    return first.receive(entries);
+  };
+}
+
+/** The whole answer is what counts: a failure there fails the call, whatever `first` got. */
+export async function fetchCustomerRewards(
+  ctx: ApiContext,
+  first?: FirstEntries,
+): Promise<ApiResult<unknown[]>> {
   return guarded(async () => {
     const response = await ctx.http.request(
       customerRewardsRequest(ctx.settings, await storedCardRef()),
+      first && watchFirstEntries(first),
     );
     const entries = requireObject(response.data, 'The rewards answer').data;
     if (!Array.isArray(entries)) throw new TypeError('The rewards answer holds no list');

@@ -21,6 +21,13 @@ export type HttpRequest = {
 
 export type HttpResponse = { status: number; data: unknown };
 
+/**
+ * Sees an accepted JSON answer's text as it arrives, before the whole is decoded: each call
+ * has all the text so far, and the rest is read once the promise it returns has settled. It
+ * is not called where the platform's fetch cannot hand the body over in parts.
+ */
+export type BodyWatcher = (received: string) => void | Promise<void>;
+
 export type HttpErrorKind = 'status' | 'network' | 'decode';
 
 /** Every failure inside the client. Only an unaccepted status carries a response. */
@@ -101,17 +108,32 @@ export function sendAhead(request: EarlyRequest): Promise<Response> {
   return sendEarly(request, sentHeaders(request));
 }
 
+/** The body as text, shown to `watch` part by part as it comes when the platform allows. */
+async function readText(response: Response, watch: BodyWatcher | undefined): Promise<string> {
+  const reader = watch && response.body?.getReader ? response.body.getReader() : undefined;
+  if (reader === undefined) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+    await watch?.(text);
+  }
+}
+
 export class HttpClient {
-  async request(request: HttpRequest): Promise<HttpResponse> {
+  async request(request: HttpRequest, watch?: BodyWatcher): Promise<HttpResponse> {
     const response = await send(request);
+    const contentType = response.headers.get('content-type');
+    const accepted = response.status >= 200 && response.status <= 299;
     let text: string;
     try {
-      text = await response.text();
+      text = await readText(response, accepted && isJsonMediaType(contentType) ? watch : undefined);
     } catch (cause) {
       throw new HttpError('network', 'The response body could not be read', undefined, cause);
     }
-    const decoded = decode(text, response.headers.get('content-type'));
-    const accepted = response.status >= 200 && response.status <= 299;
+    const decoded = decode(text, contentType);
     if (!accepted) {
       const data = decoded.ok ? decoded.data : text;
       throw new HttpError('status', `HTTP status ${response.status}`, {

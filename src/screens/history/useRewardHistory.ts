@@ -2,7 +2,7 @@ import { Reward } from '../../models/rewards';
 import { DioProvider } from '../../providers/DioProvider';
 import type { ApiResult } from '../../providers/http/ApiResult';
 import { printLine } from '../../utils/appConsole';
-import { LOAD_FAILED, useScreenData } from '../../utils/useScreenData';
+import { LOAD_FAILED, useScreenData, type LoadContext } from '../../utils/useScreenData';
 
 // More than a screenful: these cards show at once, the rest of a long ledger once they are drawn.
 export const FIRST_REWARDS = 12;
@@ -36,10 +36,32 @@ function restOfLedger(first: readonly Reward[], result: ApiResult<unknown[]>) {
   };
 }
 
+/**
+ * The first cards from the answer's first entries, drawn while the rest of a long ledger is
+ * still coming in. Nothing when one does not parse: the whole answer then says why, once.
+ */
+function firstCardsEarly(entries: readonly unknown[]): Reward[] | undefined {
+  try {
+    return entries.map((entry) => Reward.fromJson(entry));
+  } catch {
+    return undefined;
+  }
+}
+
+function loadRewards({ preview }: LoadContext<Reward[]>) {
+  return new DioProvider().fetchCustomerRewards({
+    count: FIRST_REWARDS,
+    receive: (entries) => {
+      const first = firstCardsEarly(entries);
+      return first && preview(first);
+    },
+  });
+}
+
 /** The member's points movements; a pull keeps the cards under its indicator. */
 export function useRewardHistory() {
   const { data, loading, refreshing, failed, refresh } = useScreenData({
-    load: () => new DioProvider().fetchCustomerRewards(),
+    load: loadRewards,
     apply: firstRewards,
     completeLater: restOfLedger,
     refreshStyle: 'keep',

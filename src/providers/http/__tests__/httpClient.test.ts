@@ -110,3 +110,66 @@ test('query pairs are encoded as URI components, in order', () => {
     ]),
   ).toBe('_query%5Ba%5D=x%20y&b=%7B%22c%22%3A1%7D');
 });
+
+describe('watching a JSON body as it arrives', () => {
+  const turns = async (count: number) => {
+    for (let turn = 0; turn < count; turn += 1) await new Promise(setImmediate);
+  };
+
+  test('the watcher sees the text grow, and the reading waits for what it returns', async () => {
+    const body = JSON.stringify({ data: [1, 2, 3] });
+    let sendRest = () => {};
+    const rest = new Promise<void>((resolve) => (sendRest = resolve));
+    server.respond(() => ({ body, inTwoParts: { sent: 10, rest } }));
+    const events: string[] = [];
+    let firstSeen = () => {};
+    const seenOnce = new Promise<void>((resolve) => (firstSeen = resolve));
+    let goOn = () => {};
+    const held = new Promise<void>((resolve) => (goOn = resolve));
+
+    const request = new HttpClient().request({ method: 'GET', url: `${server.url}/x` }, (text) => {
+      events.push(text);
+      if (events.length > 1) return;
+      firstSeen();
+      return held;
+    });
+    await seenOnce;
+    expect(events).toEqual([body.slice(0, 10)]);
+
+    sendRest();
+    // The rest is on its way, and then in: the reading still waits for the watcher.
+    await turns(200);
+    events.push('go on');
+    goOn();
+
+    await expect(request).resolves.toEqual({ status: 200, data: { data: [1, 2, 3] } });
+    expect(events).toEqual([body.slice(0, 10), 'go on', body]);
+  });
+
+  test.each<[string, Reply]>([
+    ['an unaccepted status', { status: 500, body: { msg: 'boom' } }],
+    ['a text type', { contentType: 'text/plain', body: '{"data":[1]}' }],
+  ])('%s is read whole, unwatched', async (_name, reply) => {
+    server.respond(() => reply);
+    const watch = jest.fn();
+
+    const outcome = await new HttpClient()
+      .request({ method: 'GET', url: `${server.url}/x` }, watch)
+      .catch((error: unknown) => error);
+
+    expect(outcome).toEqual(await get(reply).catch((error: unknown) => error));
+    expect(watch).not.toHaveBeenCalled();
+  });
+
+  test('a body cut short is still a failure, whatever the watcher saw', async () => {
+    const watch = jest.fn();
+    server.respond(() => ({ body: { data: [1, 2, 3, 4] }, resetMidBody: true }));
+
+    const error = await new HttpClient()
+      .request({ method: 'GET', url: `${server.url}/x` }, watch)
+      .catch((e: unknown) => e);
+
+    expect(error).toMatchObject({ kind: 'network', response: undefined });
+    expect(watch).toHaveBeenCalled();
+  });
+});

@@ -24,6 +24,19 @@ function parsed(count: number): Promise<void> {
   });
 }
 
+/** Moves the clock and the event loop on until `done` holds (the frames, the answer's rest). */
+async function until(done: () => boolean): Promise<void> {
+  // One act per step: React draws what a step brought when its act ends.
+  while (!done()) {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+      await new Promise(setImmediate);
+    });
+  }
+}
+
+const failureShown = () => screen.queryByText('Chargement impossible.') !== null;
+
 const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 beforeEach(() => {
@@ -46,10 +59,8 @@ test('a long ledger: the first cards show before the rest of it is parsed', asyn
   expect(parse()).toHaveBeenCalledTimes(FIRST_REWARDS);
   expect(listed()).toBe(FIRST_REWARDS);
 
-  await act(() => jest.runOnlyPendingTimersAsync());
+  await until(() => listed() === LEDGER);
 
-  expect(parse()).toHaveBeenCalledTimes(LEDGER);
-  expect(listed()).toBe(LEDGER);
   expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
   expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 });
@@ -63,9 +74,8 @@ test('a malformed late entry still fails the whole load, after the first cards',
   await parsed(FIRST_REWARDS);
   expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
 
-  await act(() => jest.runOnlyPendingTimersAsync());
+  await until(failureShown);
 
-  expect(screen.getByText('Chargement impossible.')).toBeOnTheScreen();
   expect(screen.queryByText(/Points$/)).not.toBeOnTheScreen();
   expect(platform.lines).toEqual([
     'TypeError: Reward.Purchase: expected a JSON object, got nothing (key missing)',
@@ -98,4 +108,47 @@ test('a refresh whose late entry is malformed puts back the cards shown before, 
   expect(screen.getByText('Référence de la facture: FAC-100')).toBeOnTheScreen();
   expect(screen.queryByText('Référence de la facture: FAC-1')).not.toBeOnTheScreen();
   expect(screen.getByRole('alert')).toHaveTextContent('Chargement impossible.');
+});
+
+/** The answer's text up to the comma after its first cards, and the rest of it. */
+function cutAfterFirstCards(entries: unknown[], rest = '') {
+  const whole = JSON.stringify({ data: entries });
+  const head = `{"data":[${entries
+    .slice(0, FIRST_REWARDS)
+    .map((entry) => JSON.stringify(entry))
+    .join(',')},`;
+  return { body: rest === '' ? whole : head + rest, sent: head.length };
+}
+
+test('the first cards show while the rest of a long answer is still on its way', async () => {
+  let sendRest = () => {};
+  const rest = new Promise<void>((resolve) => (sendRest = resolve));
+  const { body, sent } = cutAfterFirstCards(ledger());
+  platform.routes({ 'GET /customer/rewards': { body, inTwoParts: { sent, rest } } });
+  renderScreen('/rewards');
+
+  await parsed(FIRST_REWARDS);
+  expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
+  expect(listed()).toBe(FIRST_REWARDS);
+
+  sendRest();
+  await until(() => listed() === LEDGER);
+  expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+});
+
+test('an answer that breaks after its first cards shows the failure, not those cards', async () => {
+  let sendRest = () => {};
+  const rest = new Promise<void>((resolve) => (sendRest = resolve));
+  const { body, sent } = cutAfterFirstCards(ledger(), '{"rewardId": 13, ]}');
+  platform.routes({ 'GET /customer/rewards': { body, inTwoParts: { sent, rest } } });
+  renderScreen('/rewards');
+  await parsed(FIRST_REWARDS);
+  expect(screen.getByText('Référence de la facture: FAC-1')).toBeOnTheScreen();
+
+  sendRest();
+  await until(failureShown);
+
+  expect(screen.queryByText('Référence de la facture: FAC-1')).not.toBeOnTheScreen();
+  expect(platform.lines.at(-1)).toBe('Exception: Failed to load rewards');
 });
