@@ -1,6 +1,7 @@
 // Rewards history with 1,000 movements against 10, in chromium slowed 4x: time from the tap on
-// "Historique" to the first card, and how many cards the list keeps mounted against how many one
-// screen shows. Run alone with `node bench/historyList.mjs`.
+// "Historique" to the first card, with no added delay and then on a slow network, and how many
+// cards the list keeps mounted against how many one screen shows. Run alone with
+// `node bench/historyList.mjs`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +24,15 @@ import { exportWeb, serveExport } from './support/webExport.mjs';
 
 const SIZES = [10, 1000];
 const OPENS = 9;
+const SLOW_OPENS = 5;
+// A phone network: about 1.6 Mbit/s down and 750 kbit/s up, with 150 ms of latency.
+const SLOW_NETWORK_TEXT = 'a network of 1.6 Mbit/s down with 150 ms latency';
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1600 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
 const SETTLE_POLL_MS = 250;
 const SETTLE_POLLS = 40;
 const MAX_SCROLL_STEPS = 300;
@@ -77,10 +87,10 @@ async function countMounted(page, size) {
   return { atTop, atMiddle };
 }
 
-/** Opens the history with each size in turn, after one untimed open of each. */
-async function measure(page, proxy, platforms) {
+/** Opens the history with each size in turn, `times` over, after one untimed open of each. */
+async function timeOpens(page, proxy, platforms, times) {
   const opens = new Map(SIZES.map((size) => [size, []]));
-  for (let round = 0; round <= OPENS; round += 1) {
+  for (let round = 0; round <= times; round += 1) {
     for (const size of SIZES) {
       proxy.setTarget(platforms.get(size).url);
       const open = await openHistory(page);
@@ -88,12 +98,21 @@ async function measure(page, proxy, platforms) {
       if (round > 0) opens.get(size).push(open);
     }
   }
+  return opens;
+}
+
+/** The opens, the cards mounted, then the opens again on a slow network. */
+async function measure(page, cdp, proxy, platforms) {
+  const opens = await timeOpens(page, proxy, platforms, OPENS);
   const counts = new Map();
   for (const size of SIZES) {
     proxy.setTarget(platforms.get(size).url);
     counts.set(size, await countMounted(page, size));
   }
-  return { opens, counts };
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  const slowOpens = await timeOpens(page, proxy, platforms, SLOW_OPENS);
+  return { opens, counts, slowOpens };
 }
 
 async function answerBytes(platform, cardRef) {
@@ -134,7 +153,9 @@ export async function runHistoryList() {
     await signInThroughApp(page, first.dev, cardRef);
     const bytes = new Map();
     for (const size of SIZES) bytes.set(size, await answerBytes(platforms.get(size), cardRef));
-    return historyTables({ ...(await measure(page, proxy, platforms)), bytes, sizes: SIZES });
+    const cdp = await context.newCDPSession(page);
+    const measured = await measure(page, cdp, proxy, platforms);
+    return historyTables({ ...measured, bytes, sizes: SIZES, slowNetwork: SLOW_NETWORK_TEXT });
   } finally {
     await cleanup.run();
   }

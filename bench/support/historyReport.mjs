@@ -5,7 +5,7 @@ import { ratioFigure } from './summary.mjs';
 
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function timing({ opens, bytes, sizes }) {
+function timing({ opens, bytes, sizes }, network = 'no added delay') {
   const [small, large] = sizes;
   const phase = (size, from, to) => median(opens.get(size).map((open) => open[to] - open[from]));
   const row = (label, from, to) => {
@@ -14,7 +14,7 @@ function timing({ opens, bytes, sizes }) {
   };
   const [a, b] = [bytes.get(small), bytes.get(large)];
   return {
-    title: `Rewards history: tap on "Historique" to the first card (${CPU_SLOWDOWN}x CPU slowdown, no added delay; medians of ${opens.get(small).length} opens each)`,
+    title: `Rewards history: tap on "Historique" to the first card (${CPU_SLOWDOWN}x CPU slowdown, ${network}; medians of ${opens.get(small).length} opens each)`,
     columns: ['measure', `${small} movements`, `${large} movements`, `${large} / ${small}`],
     rows: [
       ['rewards answer (JSON)', kilobytes(a), kilobytes(b), ratio(b / a)],
@@ -51,11 +51,11 @@ function cards({ counts, sizes }) {
   };
 }
 
-/** The figure with an aim: the first card with the long history against the short one. */
-function firstCardFigure({ opens, sizes }) {
+/** A figure with an aim: the first card with the long history against the short one. */
+function firstCardFigure({ opens, sizes }, setting = '') {
   const [small, large] = sizes;
   const time = (size) => median(opens.get(size).map((open) => open.firstCard - open.tap));
-  return ratioFigure(`rewards history first card, ${large} / ${small} movements`, {
+  return ratioFigure(`rewards history first card${setting}, ${large} / ${small} movements`, {
     app: ms(time(large)),
     floor: ms(time(small)),
     value: time(large) / time(small),
@@ -64,5 +64,9 @@ function firstCardFigure({ opens, sizes }) {
 }
 
 export function historyTables(result) {
-  return { tables: [timing(result), cards(result)], figures: [firstCardFigure(result)] };
+  const slow = { ...result, opens: result.slowOpens };
+  return {
+    tables: [timing(result), cards(result), timing(slow, result.slowNetwork)],
+    figures: [firstCardFigure(result), firstCardFigure(slow, ', slow network')],
+  };
 }
