@@ -149,11 +149,14 @@ export function useScreenData<Data, Answer>(
       const rest =
         first === undefined || first === before ? undefined : completeLater?.(first, answer);
       if (rest === undefined) return show(first);
-      // Asked for before the update, so that a commit made at once still counts.
-      const drawn = committed();
-      show(first);
-      await whileShown(drawn);
-      await whileShown(afterNextFrame());
+      // A preview has already put the first part on screen: the whole follows straight away.
+      if (!previewed) {
+        // Asked for before the update, so that a commit made at once still counts.
+        const drawn = committed();
+        show(first);
+        await whileShown(drawn);
+        await whileShown(afterNextFrame());
+      }
       if (runId !== latestRun.current) return;
       const whole = rest();
       if (whole !== LOAD_FAILED) return show(whole);

@@ -7,6 +7,7 @@ import {
   LOAD_FAILED,
   LOAD_FAILED_TEXT,
   useScreenData,
+  type LoadContext,
   type ScreenDataOptions,
 } from '../useScreenData';
 
@@ -181,5 +182,73 @@ describe('an answer completed later', () => {
     expect(screen.getByText('prêt: jazz')).toBeOnTheScreen();
     expect(jest.getTimerCount()).toBe(0);
     expect(madeWhole).not.toHaveBeenCalled();
+  });
+});
+
+describe('a preview of an answer still coming in', () => {
+  /** A load that previews `early` first, then waits for the test's answer. */
+  function previewingLoads(early: string[]) {
+    const loads = scriptedLoads();
+    const previewDrawn = jest.fn();
+    const load = async ({ preview }: LoadContext<string[]>) => {
+      await preview(early);
+      previewDrawn();
+      return loads.load();
+    };
+    return { ...loads, load, previewDrawn };
+  }
+
+  const applyOrFail = (_shown: string[] | undefined, answer: Answer) =>
+    answer.ok ? answer.items : LOAD_FAILED;
+
+  function PreviewedList({ load }: { load: (context: LoadContext<string[]>) => Promise<Answer> }) {
+    const data = useScreenData({ load, apply: applyOrFail, refreshStyle: 'keep' });
+    const state = data.failed ? 'échec' : data.refreshing ? 'actualisation' : 'prêt';
+    return (
+      <Pressable accessibilityRole="button" onPress={() => void data.refresh()}>
+        <AppText>{`${state}: ${(data.data ?? []).join(', ')}`}</AppText>
+      </Pressable>
+    );
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('shows with nothing shown yet, the load going on once it is drawn', async () => {
+    const loads = previewingLoads(['jazz']);
+    render(<PreviewedList load={loads.load} />);
+    await act(async () => undefined);
+    expect(screen.getByText('prêt: jazz')).toBeOnTheScreen();
+    expect(loads.previewDrawn).not.toHaveBeenCalled();
+
+    await act(() => jest.runAllTimersAsync());
+    expect(loads.previewDrawn).toHaveBeenCalled();
+    await loads.answer({ ok: true, items: ['jazz', 'rock'] });
+    expect(screen.getByText('prêt: jazz, rock')).toBeOnTheScreen();
+  });
+
+  test('a whole answer that fails ends as a load that failed with nothing shown', async () => {
+    const loads = previewingLoads(['jazz']);
+    render(<PreviewedList load={loads.load} />);
+    await act(() => jest.runAllTimersAsync());
+
+    await loads.answer({ ok: false, items: [] });
+
+    expect(screen.getByText('échec: ')).toBeOnTheScreen();
+    expect(overlayStore.getState().snackBar).toBeNull();
+  });
+
+  test('a refresh keeps what it shows until its whole answer is in', async () => {
+    const loads = previewingLoads(['aperçu']);
+    render(<PreviewedList load={loads.load} />);
+    await act(() => jest.runAllTimersAsync());
+    await loads.answer({ ok: true, items: ['jazz', 'rock'] });
+
+    fireEvent.press(screen.getByRole('button'));
+    await act(() => jest.runAllTimersAsync());
+    expect(screen.getByText('actualisation: jazz, rock')).toBeOnTheScreen();
+
+    await loads.answer({ ok: true, items: ['soul'] });
+    expect(screen.getByText('prêt: soul')).toBeOnTheScreen();
   });
 });
