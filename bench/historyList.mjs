@@ -15,6 +15,7 @@ import {
   countCards,
   firstCardShown,
   readHistoryOpen,
+  rewardsAnswered,
   scrollFurther,
   watchHistoryOpen,
 } from './support/historyProbe.mjs';
@@ -45,6 +46,7 @@ async function openHistory(page) {
   await page.evaluate(watchHistoryOpen);
   await page.getByRole('button', { name: 'Historique' }).click();
   await page.waitForFunction(firstCardShown, null, WAIT);
+  await page.waitForFunction(rewardsAnswered, null, WAIT);
   return page.evaluate(readHistoryOpen);
 }
 

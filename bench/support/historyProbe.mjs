@@ -26,6 +26,12 @@ export function watchHistoryOpen() {
 
 export const firstCardShown = () => window.historyOpen?.firstCard !== undefined;
 
+/** The rewards answer's timing is written once its last byte is in, maybe after the first card. */
+export const rewardsAnswered = () =>
+  performance
+    .getEntriesByType('resource')
+    .some((entry) => new URL(entry.name).pathname === '/customer/rewards');
+
 /** The tap, the rewards answer and the first card of the open just watched. */
 export function readHistoryOpen() {
   const rewards = performance

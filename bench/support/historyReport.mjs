@@ -10,7 +10,8 @@ function timing({ opens, bytes, sizes }, network = 'no added delay') {
   const phase = (size, from, to) => median(opens.get(size).map((open) => open[to] - open[from]));
   const row = (label, from, to) => {
     const [a, b] = [phase(small, from, to), phase(large, from, to)];
-    return [label, ms(a), ms(b), ratio(b / a)];
+    // A phase can end before it begins: the first card shown before the answer's last byte.
+    return [label, ms(a), ms(b), a > 0 && b > 0 ? ratio(b / a) : 'n/a'];
   };
   const [a, b] = [bytes.get(small), bytes.get(large)];
   return {
@@ -20,7 +21,7 @@ function timing({ opens, bytes, sizes }, network = 'no added delay') {
       ['rewards answer (JSON)', kilobytes(a), kilobytes(b), ratio(b / a)],
       row('tap to GET /customer/rewards sent', 'tap', 'rewardsStart'),
       row('  request sent to answered', 'rewardsStart', 'rewardsEnd'),
-      row('  answered to first card in view', 'rewardsEnd', 'firstCard'),
+      row('  answered to first card in view (< 0: before)', 'rewardsEnd', 'firstCard'),
       row('tap to first card in view', 'tap', 'firstCard'),
     ],
   };
