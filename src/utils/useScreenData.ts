@@ -117,6 +117,18 @@ export function useScreenData<Data, Answer>(
     setData(next);
   }, []);
 
+  /** Shows `next`, settling in the task after the frame that has drawn it. */
+  const showDrawn = useCallback(
+    async (next: Data | undefined) => {
+      // Asked for before the update, so that a commit made at once still counts.
+      const drawn = committed();
+      show(next);
+      await drawn;
+      await afterNextFrame();
+    },
+    [committed, show],
+  );
+
   // Only the latest load may finish what it began: an older one's later part is dropped.
   const latestRun = useRef(0);
 
@@ -133,10 +145,7 @@ export function useScreenData<Data, Answer>(
       const preview = async (early: Data) => {
         if (runId !== latestRun.current || shown.current !== undefined) return;
         previewed = true;
-        const drawn = committed();
-        show(early);
-        await drawn;
-        await afterNextFrame();
+        await showDrawn(early);
       };
       const answer = await whileShown(load({ whileShown, refresh, preview }));
       // A preview stands in for nothing shown: the answer is applied as it would have been.
@@ -150,20 +159,14 @@ export function useScreenData<Data, Answer>(
         first === undefined || first === before ? undefined : completeLater?.(first, answer);
       if (rest === undefined) return show(first);
       // A preview has already put the first part on screen: the whole follows straight away.
-      if (!previewed) {
-        // Asked for before the update, so that a commit made at once still counts.
-        const drawn = committed();
-        show(first);
-        await whileShown(drawn);
-        await whileShown(afterNextFrame());
-      }
+      if (!previewed) await whileShown(showDrawn(first));
       if (runId !== latestRun.current) return;
       const whole = rest();
       if (whole !== LOAD_FAILED) return show(whole);
       show(before);
       fail();
     },
-    [whileShown, show, fail, committed],
+    [whileShown, show, fail, showDrawn],
   );
 
   const refresh = useCallback(async () => {

@@ -110,15 +110,15 @@ export function sendAhead(request: EarlyRequest): Promise<Response> {
 
 /** The body as text, shown to `watch` part by part as it comes when the platform allows. */
 async function readText(response: Response, watch: BodyWatcher | undefined): Promise<string> {
-  const reader = watch && response.body?.getReader ? response.body.getReader() : undefined;
-  if (reader === undefined) return response.text();
+  if (watch === undefined || !response.body) return response.text();
+  const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
     text += decoder.decode(value, { stream: true });
-    await watch?.(text);
+    await watch(text);
   }
 }
 

@@ -7,12 +7,15 @@ import { LOAD_FAILED, useScreenData, type LoadContext } from '../../utils/useScr
 // More than a screenful: these cards show at once, the rest of a long ledger once they are drawn.
 export const FIRST_REWARDS = 12;
 
-/** Every entry parsed, or none: one malformed entry fails the whole load. */
-function parseAll(entries: readonly unknown[]): Reward[] | typeof LOAD_FAILED {
+/** Every entry parsed, or none: one malformed entry fails the whole load, and says why. */
+function parseAll(
+  entries: readonly unknown[],
+  report: (line: string) => void = printLine,
+): Reward[] | typeof LOAD_FAILED {
   try {
     return entries.map((entry) => Reward.fromJson(entry));
   } catch (error) {
-    printLine(String(error));
+    report(String(error));
     return LOAD_FAILED;
   }
 }
@@ -36,24 +39,14 @@ function restOfLedger(first: readonly Reward[], result: ApiResult<unknown[]>) {
   };
 }
 
-/**
- * The first cards from the answer's first entries, drawn while the rest of a long ledger is
- * still coming in. Nothing when one does not parse: the whole answer then says why, once.
- */
-function firstCardsEarly(entries: readonly unknown[]): Reward[] | undefined {
-  try {
-    return entries.map((entry) => Reward.fromJson(entry));
-  } catch {
-    return undefined;
-  }
-}
-
 function loadRewards({ preview }: LoadContext<Reward[]>) {
   return new DioProvider().fetchCustomerRewards({
     count: FIRST_REWARDS,
+    // Drawn while the rest of a long ledger is still coming in. An entry that does not parse
+    // shows nothing early: the whole answer then says why, once.
     receive: (entries) => {
-      const first = firstCardsEarly(entries);
-      return first && preview(first);
+      const first = parseAll(entries, () => undefined);
+      return first === LOAD_FAILED ? undefined : preview(first);
     },
   });
 }
