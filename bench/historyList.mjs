@@ -26,14 +26,14 @@ import { exportWeb, serveExport } from './support/webExport.mjs';
 const SIZES = [10, 1000];
 const OPENS = 9;
 const SLOW_OPENS = 5;
-// A phone network: about 1.6 Mbit/s down and 750 kbit/s up, with 150 ms of latency.
-const SLOW_NETWORK_TEXT = 'a network of 1.6 Mbit/s down with 150 ms latency';
+// A phone network; Chrome takes its throughputs in bytes per second.
 const SLOW_NETWORK = {
   offline: false,
   latency: 150,
   downloadThroughput: (1600 * 1000) / 8,
   uploadThroughput: (750 * 1000) / 8,
 };
+const SLOW_NETWORK_TEXT = `a network of ${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down with ${SLOW_NETWORK.latency} ms latency`;
 const SETTLE_POLL_MS = 250;
 const SETTLE_POLLS = 40;
 const MAX_SCROLL_STEPS = 300;
