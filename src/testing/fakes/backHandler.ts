@@ -5,8 +5,9 @@
  * `fakeBackHandler.press()`.
  */
 import { act } from '@testing-library/react-native';
+import type { HardwareBackPressEvent } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 const handlers: Handler[] = [];
 
@@ -14,8 +15,9 @@ export const fakeBackHandler = {
   /** Presses the back button; false when nobody took the press (the app would be left). */
   press(): boolean {
     let taken = false;
+    const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
     act(() => {
-      taken = [...handlers].reverse().some((handler) => handler() === true);
+      taken = [...handlers].reverse().some((handler) => handler(event) === true);
     });
     return taken;
   },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { customerRecord } from '../../../testing/customerRecord';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -113,7 +113,7 @@ describe('an edit dialog', () => {
   test.each([
     ['the cross', () => fireEvent.press(screen.getByRole('button', { name: 'Fermer' }))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay-scrim'))],
-    ['the back key', () => act(() => void backHandlers.at(-1)?.())],
+    ['the back key', () => act(() => void backHandlers.at(-1)?.(backPress()))],
   ])('closes on %s without changing anything', async (_, close) => {
     await openOn();
 
@@ -129,7 +129,12 @@ describe('an edit dialog', () => {
 });
 
 // The phone's back key, which the test platform does not have: the listeners are kept here.
-const backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = (event: HardwareBackPressEvent) => boolean | null | undefined;
+const backHandlers: BackPressHandler[] = [];
+const backPress = (): HardwareBackPressEvent => ({
+  type: 'hardwareBackPress',
+  timeStamp: Date.now(),
+});
 beforeEach(() => {
   backHandlers.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
