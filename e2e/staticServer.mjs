@@ -1,12 +1,13 @@
 // A small static server for the web export: loopback only, SPA fallback to index.html, and the
 // security headers a real host of the web build must send (README, "Deploying the web build").
-import { createReadStream, readFileSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createGzip } from 'node:zlib';
 
+import { projectRoot, readSettings } from '../scripts/settingsFiles.mjs';
 import { E2E_HOST, E2E_WEB_PORT, e2eBuildSettings } from './e2eSettings.mjs';
 
 const CONTENT_TYPES = {
@@ -48,23 +49,6 @@ const COMPRESSIBLE = new Set([
 
 function acceptsGzip(request) {
   return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-}
-
-/** The committed .env, which an export reads under whatever its environment sets. */
-function dotEnvSettings() {
-  let text = '';
-  try {
-    text = readFileSync(new URL('../.env', import.meta.url), 'utf8');
-  } catch {
-    // No .env: the export had only its environment.
-  }
-  const pairs = text.split(/\r?\n/).map((line) => /^\s*(EXPO_PUBLIC_\w+)\s*=(.*)$/.exec(line));
-  return Object.fromEntries(pairs.filter(Boolean).map(([, name, value]) => [name, value.trim()]));
-}
-
-function environmentSettings() {
-  const names = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
-  return Object.fromEntries(names.map((name) => [name, process.env[name]]));
 }
 
 /** The origin of an address setting, or nothing when the setting is unset. */
@@ -168,17 +152,20 @@ async function handle(root, headers, request, response) {
 
 /**
  * Serves `root` on host:port; resolves with the server and its URL once it listens.
- * `settings` are the values the export was made with over the .env (as the export took them:
- * .env, then the environment, then the export's own); they give the security policy.
+ * `settings` are the values the export was made with over the settings files of
+ * `settingsRoot` (as the export took them: the files, then the environment, then the
+ * export's own); they give the security policy.
  */
 export async function startStaticServer({
   root,
   host = E2E_HOST,
   port = E2E_WEB_PORT,
   settings = {},
+  settingsRoot = projectRoot,
 }) {
   const absoluteRoot = resolve(root);
-  const headers = securityHeaders({ ...dotEnvSettings(), ...environmentSettings(), ...settings });
+  const exported = readSettings(settingsRoot, process.env, { mode: 'production' });
+  const headers = securityHeaders({ ...exported, ...settings });
   const server = createServer((request, response) => {
     handle(absoluteRoot, headers, request, response).catch(() => response.destroy());
   });

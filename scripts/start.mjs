@@ -1,16 +1,13 @@
 // `npm start`: the local loyalty platform and the app's web build side by side; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const platformHost = process.env.PLATFORM_HOST || '127.0.0.1';
-const platformPort = process.env.PLATFORM_PORT || '8787';
-const platformUrl = `http://${platformHost === '0.0.0.0' ? '127.0.0.1' : platformHost}:${platformPort}`;
-const webPort = process.env.WEB_PORT || '8081';
-const webUrl = `http://localhost:${webPort}`;
+import { projectRoot as root } from './settingsFiles.mjs';
+import { startSettings } from './startSettings.mjs';
+
+const { settings, moved, platformUrl, webPort, webUrl } = startSettings();
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 const children = new Set();
@@ -20,7 +17,7 @@ let stopping = false;
 function startChild(label, args, env, onLine = () => {}) {
   const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...moved, ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -87,17 +84,11 @@ function startPlatform() {
   });
 }
 
-/** The credentials the platform takes, read as it reads them: the environment over the .env. */
+/** The credentials the platform takes, read as it reads them. */
 function clientHeaders() {
-  const envFile = join(root, '.env');
-  const text = existsSync(envFile) ? readFileSync(envFile, 'utf8') : '';
-  const read = (name) => {
-    const fromFile = new RegExp(`^\\s*${name}\\s*=(.*)$`, 'm').exec(text)?.[1]?.trim() ?? '';
-    return process.env[name] ?? fromFile.replace(/^(["'])(.*)\1$/, '$2');
-  };
   return {
-    'x-client-id': read('EXPO_PUBLIC_CLIENT_ID'),
-    'x-client-secret': read('EXPO_PUBLIC_CLIENT_SECRET'),
+    'x-client-id': settings.EXPO_PUBLIC_CLIENT_ID ?? '',
+    'x-client-secret': settings.EXPO_PUBLIC_CLIENT_SECRET ?? '',
   };
 }
 
@@ -122,7 +113,8 @@ function printBanner(cards) {
     lines.push('  Cartes de démonstration :');
     for (const card of cards) lines.push(`    ${card.kind.padEnd(9)} « ${card.cardRef} »`);
     lines.push(
-      '  Le code de vérification s’affiche ci-dessus dans les lignes [plateforme] « code sent by e-mail ».',
+      '  Le code de vérification de chaque connexion s’affiche plus bas, dans la ligne',
+      '  [plateforme] « code sent … » qui suit la demande.',
     );
   }
   lines.push('  Ctrl-C arrête tout.', '');
@@ -145,8 +137,9 @@ async function main() {
     announced = true;
     printBanner(cards);
   };
+  // Metro watches the sources and reloads the page on every save; only a CI run (which sets
+  // CI itself) turns that off.
   const webEnv = {
-    CI: '1',
     BROWSER: 'none',
     EXPO_NO_TELEMETRY: '1',
     // Otherwise `expo start` rewrites the committed tsconfig.json (its typed-routes housekeeping).

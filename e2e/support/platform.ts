@@ -1,18 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
+import { readSettings } from '../../scripts/settingsFiles.mjs';
 import { e2ePlatformUrl } from '../e2eSettings.mjs';
 
 type DemoKind = 'full' | 'new' | 'inactive' | 'spaced';
 
-/** The client credentials the app is built with, read from the committed .env. */
+/** The client credentials the app is built with, read from its settings files. */
 export function buildCredentials(): { clientId: string; clientSecret: string } {
-  const text = readFileSync(resolve(__dirname, '..', '..', '.env'), 'utf8');
-  const read = (name: string) =>
-    process.env[name] ?? new RegExp(`^${name}=(.*)$`, 'm').exec(text)?.[1]?.trim() ?? '';
+  const settings = readSettings(undefined, process.env, { mode: 'production' });
   return {
-    clientId: read('EXPO_PUBLIC_CLIENT_ID'),
-    clientSecret: read('EXPO_PUBLIC_CLIENT_SECRET'),
+    clientId: settings.EXPO_PUBLIC_CLIENT_ID ?? '',
+    clientSecret: settings.EXPO_PUBLIC_CLIENT_SECRET ?? '',
   };
 }
 

@@ -1,6 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { readSettings } from '../../scripts/settingsFiles.mjs';
 
 export type PlatformEnv = 'development' | 'production';
 
@@ -41,48 +42,23 @@ export type EnvMap = Record<string, string | undefined>;
 const here = dirname(fileURLToPath(import.meta.url));
 export const platformRoot = resolve(here, '..');
 export const repoRoot = resolve(platformRoot, '..');
-export const defaultEnvFile = resolve(repoRoot, '.env');
 export const defaultDbPath = resolve(platformRoot, 'data', 'platform.sqlite');
 
-/** Reads KEY=VALUE lines; `#` starts a comment line; surrounding quotes are dropped. */
-export function parseEnvFile(text: string): EnvMap {
-  const values: EnvMap = {};
-  for (const rawLine of text.split(/\r?\n/)) {
-    const line = rawLine.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const equals = line.indexOf('=');
-    if (equals <= 0) continue;
-    const key = line.slice(0, equals).trim();
-    let value = line.slice(equals + 1).trim();
-    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
-    values[key] = value;
-  }
-  return values;
-}
-
-export function readEnvFile(path: string = defaultEnvFile): EnvMap {
-  return existsSync(path) ? parseEnvFile(readFileSync(path, 'utf8')) : {};
-}
-
 /**
- * The app is built from the same file, so the platform reads it too; a variable set in the
- * process environment wins, exactly as it does for the app's build.
+ * The app is built from the same `.env` files, so the platform reads them too, by the same
+ * rules (`.env.local` over `.env`); a variable set in the process environment wins, exactly
+ * as it does for the app's build.
  */
-export function mergedEnv(
-  processEnv: EnvMap = process.env,
-  envFile: string = defaultEnvFile,
-): EnvMap {
-  const merged: EnvMap = { ...readEnvFile(envFile) };
-  for (const [key, value] of Object.entries(processEnv)) {
-    if (value !== undefined) merged[key] = value;
-  }
-  return merged;
+export function mergedEnv(processEnv: EnvMap = process.env, root: string = repoRoot): EnvMap {
+  return readSettings(root, processEnv);
 }
 
 function required(env: EnvMap, key: string): string {
   const value = env[key];
   if (value === undefined || value === '') {
-    throw new Error(`${key} is not set (neither in the environment nor in ${defaultEnvFile})`);
+    throw new Error(
+      `${key} is not set (neither in the environment nor in the .env files of ${repoRoot})`,
+    );
   }
   return value;
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { loadSettings, parsePlatformEnv, startPlatform } from '../src/index.js';
+import { loadSettings, mergedEnv, parsePlatformEnv, startPlatform } from '../src/index.js';
 
 const platformRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -14,6 +14,24 @@ const clientEnv = {
   EXPO_PUBLIC_CLIENT_SECRET: 'Ov3rr1ddenSecretOv3rr1ddenSecret',
   EXPO_PUBLIC_REGISTRY_PROJECT_ID: '99999999-8888-4777-8666-555555555555',
 };
+
+test('the settings come from the environment, then .env.local, then .env, as the app reads them', () => {
+  const root = mkdtempSync(join(tmpdir(), 'lumaro-settings-'));
+  try {
+    const clientLines = Object.entries(clientEnv).map(([name, value]) => `${name}=${value}`);
+    writeFileSync(
+      join(root, '.env'),
+      [...clientLines, 'PLATFORM_PORT=1111', 'PLATFORM_HOST=127.0.0.3', ''].join('\n'),
+    );
+    writeFileSync(join(root, '.env.local'), 'PLATFORM_PORT=2222\nPLATFORM_HOST="127.0.0.4"\n');
+    const settings = loadSettings(mergedEnv({ PLATFORM_HOST: '127.0.0.5' }, root));
+    assert.equal(settings.port, 2222);
+    assert.equal(settings.host, '127.0.0.5');
+    assert.equal(settings.clientId, clientEnv.EXPO_PUBLIC_CLIENT_ID);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
 
 describe('PLATFORM_ENV', () => {
   const accepted = [
