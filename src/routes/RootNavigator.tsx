@@ -1,15 +1,12 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { createRootStack, type RootScreenOptions } from './rootStack';
 import { pages, routes } from './routes';
 import { initialRouteName, type RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
-const screenOptions: NativeStackNavigationOptions = { headerShown: false };
+const screenOptions: RootScreenOptions = { headerShown: false };
 
 const screens = [...routes, ...pages];
 

@@ -1,3 +1,5 @@
+import type { RouteProp } from '@react-navigation/native';
+
 /**
  * The navigator's names and params. Screens and app bars import these; this module imports
  * no screen, so nothing leads back into the route table.
@@ -26,6 +28,11 @@ export type PageName = keyof PageParamList;
 export type RootStackParamList = { [Name in RouteName]: undefined } & PageParamList;
 
 export const initialRouteName: RouteName = '/splash';
+
+/** What a screen gets from whichever stack draws it (a phone's native one, the browser's). */
+export type ScreenProps<Name extends keyof RootStackParamList> = {
+  route: RouteProp<RootStackParamList, Name>;
+};
 
 declare global {
   namespace ReactNavigation {

@@ -1,16 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CustomAppBarNew } from '../../components/CustomAppBarNew';
 import MaterialIcons from '../../components/icons/MaterialIcons';
-import type { RootStackParamList } from '../../routes/types';
+import type { ScreenProps } from '../../routes/types';
 import { formatFrenchDate } from '../../utils/frenchDates';
 import type { PlatformDateTime } from '../../utils/isoDate';
 import { eventDates, eventText, firstDocumentUrl } from './eventFields';
 import { colors } from '../../utils/theme';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'>;
+type Props = ScreenProps<'EventDetail'>;
 
 const dateText = (value: PlatformDateTime | null) =>
   value === null ? 'Date non disponible' : formatFrenchDate(value);

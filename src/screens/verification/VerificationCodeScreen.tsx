@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +17,7 @@ import { CODE_LENGTH, VerificationCodeField } from './VerificationCodeField';
 import { completeSignIn } from './completeSignIn';
 import { DioProvider, type ApiResult } from '../../providers/DioProvider';
 import { freshMainLayout } from '../../routes/actions';
-import type { RootStackParamList } from '../../routes/types';
+import type { ScreenProps } from '../../routes/types';
 import { showLoginAlone } from '../home/sessionEnd';
 import { printLine } from '../../utils/appConsole';
 import { Config } from '../../utils/config';
@@ -26,7 +25,7 @@ import { maskSecret } from '../../utils/mask';
 import { useWhileShown } from '../../utils/useWhileShown';
 import { colors } from '../../utils/theme';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'VerificationCode'>;
+type Props = ScreenProps<'VerificationCode'>;
 
 const EXPLANATION =
   'Un code de vérification à 6 caractères a été envoyé à votre adresse email ou par message WhatsApp. Veuillez entrer le code pour vérifier votre compte.';

@@ -1,0 +1,12 @@
+/**
+ * The root stack's navigator on a phone: React Navigation's native stack, whose screens are
+ * the platform's own (transitions, the back gesture). The browser has a lighter twin.
+ */
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+export type RootScreenOptions = Pick<NativeStackNavigationOptions, 'headerShown'>;
+
+export const createRootStack = createNativeStackNavigator;
