@@ -2,17 +2,9 @@ import { printLine } from '../utils/appConsole';
 import { maskSecret } from '../utils/mask';
 import { textForm } from '../utils/textForm';
 import { PreferenceStore } from './PreferenceStore';
+import { mayOpenPushScreens, signInMarksOf } from './preferences/signedIn';
 import { actOnPushData } from './push/pushActions';
 import { getPushClient, type PushClient, type PushMessage } from './push/pushClient';
-
-/**
- * A member signed in: a card reference and the sign-in marked done. Stricter than the splash
- * screen's test, as a push message must not open a member's screens on an empty reference.
- */
-function holdsSignedInMember(store: PreferenceStore): boolean {
-  const cardRef = store.getString('cardRef');
-  return cardRef !== undefined && cardRef !== '' && store.getBool('isLoggedIn') === true;
-}
 
 const failureLine = (what: string, error: unknown) => `${what}: ${textForm(error)}`;
 
@@ -123,6 +115,6 @@ export class NotificationManager {
   }
 
   private hasSignedInMember(): boolean {
-    return this.store !== undefined && holdsSignedInMember(this.store);
+    return this.store !== undefined && mayOpenPushScreens(signInMarksOf(this.store));
   }
 }

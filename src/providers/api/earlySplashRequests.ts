@@ -1,6 +1,7 @@
 import type { Settings } from '../../config/settings';
 import { sendAhead } from '../http/httpClient';
 import { decodePlain, storageKeyOf } from '../preferences/plainCodec';
+import { isSignedIn } from '../preferences/signedIn';
 import { customerDetailsRequest, customerRewardsRequest } from './customerRequest';
 
 /** A synchronous read of the store's plain half, by storage name (null when absent). */
@@ -10,13 +11,15 @@ export type PlainReader = (storageName: string) => string | null;
 export const browserPlainValues: PlainReader = (name) => window.localStorage.getItem(name);
 
 /**
- * The card of a completed sign-in, read straight from the plain values: the same two the
- * splash checks once the store has loaded (a card reference, the sign-in marked done).
+ * The card of a completed sign-in, read straight from the plain values, by the rule the
+ * splash applies once the store has loaded.
  */
 export function signedInCardRef(read: PlainReader): string | undefined {
-  const cardRef = decodePlain('text', read(storageKeyOf('cardRef')));
-  const loggedIn = decodePlain('bool', read(storageKeyOf('isLoggedIn')));
-  return cardRef !== undefined && loggedIn === true ? cardRef : undefined;
+  const marks = {
+    cardRef: decodePlain('text', read(storageKeyOf('cardRef'))),
+    isLoggedIn: decodePlain('bool', read(storageKeyOf('isLoggedIn'))),
+  };
+  return isSignedIn(marks) ? marks.cardRef : undefined;
 }
 
 /** In the browser: whether the stored values show a completed sign-in (see `signedInCardRef`). */

@@ -1,12 +1,8 @@
 import { DioProvider } from '../../providers/DioProvider';
 import { PreferenceStore } from '../../providers/PreferenceStore';
+import { storeHoldsSignedInMember } from '../../providers/preferences/signedIn';
 
 export type SplashTarget = '/login' | '/main';
-
-/** A completed sign-in: a card reference (even empty) and the sign-in marked done. */
-function holdsSession(store: PreferenceStore): boolean {
-  return store.getString('cardRef') !== undefined && store.getBool('isLoggedIn') === true;
-}
 
 /**
  * Where the splash screen leads. A returning member gets a fresh record and rewards first;
@@ -19,12 +15,12 @@ export async function decideSplashTarget(
   provider: DioProvider,
   lastRequestSent: () => void = () => {},
 ): Promise<SplashTarget> {
-  if (!holdsSession(await PreferenceStore.open())) return '/login';
+  if (!storeHoldsSignedInMember(await PreferenceStore.open())) return '/login';
   await provider.fetchCustomerDetails();
   const rewards = provider.fetchCustomerRewards();
   lastRequestSent();
   await rewards;
-  return holdsSession(await PreferenceStore.open()) ? '/main' : '/login';
+  return storeHoldsSignedInMember(await PreferenceStore.open()) ? '/main' : '/login';
 }
 
 let early: Promise<SplashTarget> | undefined;
