@@ -68,3 +68,35 @@ test('push messages open their screens for a signed-in member', async ({ page })
   await page.getByRole('alert').getByRole('button', { name: 'Oui' }).click();
   expect(decodeURIComponent((await deleted).url().split('/tokens/')[1] ?? '')).toBe(token);
 });
+
+test('a push that comes while the splash signs the member in opens its screen over the home', async ({
+  page,
+}) => {
+  const cardRef = await platform.card('full');
+  const record = await platform.customer(cardRef);
+  await page.goto('/');
+  await signIn(page, cardRef);
+  const token = await deviceToken(record.customerId);
+  // The record's answer waits for the message, so the splash is still in front when it comes.
+  let answerRecord = () => {};
+  const delivered = new Promise<void>((resolve) => (answerRecord = resolve));
+  await page.route(/\/customer$/, async (route) => {
+    await delivered;
+    await route.continue();
+  });
+  const received = page.waitForEvent('console', (line) =>
+    line.text().startsWith('Received message'),
+  );
+  await page.reload();
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+
+  await push(token, { click_action: 'OPEN_REWARD_PAGE' });
+  await received;
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  answerRecord();
+
+  await expect(page.getByText('Historique des récompenses')).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
+  await expect(page.getByText('Historique des récompenses')).toBeHidden();
+});

@@ -9,6 +9,8 @@ import { navigatorKey } from './routes/navigatorKey';
 import { RootNavigator, type ScreenName } from './routes/RootNavigator';
 import { initialRouteName } from './routes/types';
 import { takeEndedEarlySplashDecision } from './screens/splash/autoLogin';
+import type { Launch } from './startup/launch';
+import { LaunchContext } from './startup/LaunchContext';
 import { Config } from './utils/config';
 import { initialSafeAreaMetrics } from './utils/safeAreaMetrics';
 import { fixTextScale } from './utils/textscale';
@@ -29,7 +31,13 @@ const documentTitle = { formatter: () => getSettings().appTitle };
  * splash screen would then only have replaced itself at once, and its target opens directly
  * under the same logo.
  */
-export function MyApp({ firstRoute: givenRoute }: { firstRoute?: ScreenName }) {
+export function MyApp({
+  firstRoute: givenRoute,
+  launch,
+}: {
+  firstRoute?: ScreenName;
+  launch?: Launch;
+}) {
   const metrics = useWindowDimensions();
   Config.init(metrics);
   const [firstRoute] = useState(
@@ -38,12 +46,14 @@ export function MyApp({ firstRoute: givenRoute }: { firstRoute?: ScreenName }) {
   const [safeArea] = useState(initialSafeAreaMetrics);
   return fixTextScale(
     <View style={styles.root}>
-      <SafeAreaProvider initialMetrics={safeArea}>
-        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
-          <RootNavigator initialRoute={firstRoute} />
-        </NavigationContainer>
-        <OverlayHost />
-      </SafeAreaProvider>
+      <LaunchContext.Provider value={launch}>
+        <SafeAreaProvider initialMetrics={safeArea}>
+          <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
+            <RootNavigator initialRoute={firstRoute} />
+          </NavigationContainer>
+          <OverlayHost />
+        </SafeAreaProvider>
+      </LaunchContext.Provider>
     </View>,
   );
 }

@@ -13,6 +13,7 @@ import {
 import { firstScreenKnown, likelyFirstScreen } from './shell/firstScreenKnown';
 import { loadAppShell, type AppShell } from './shell/loadAppShell';
 import { createStartGate, type StartGate } from './startGate';
+import { createLaunch, type Launch } from './startup/launch';
 import { printLine } from './utils/appConsole';
 import { textForm } from './utils/textForm';
 
@@ -29,8 +30,8 @@ export function getPushManager(): NotificationManager | undefined {
  * made and its start-up begun (or the push service has failed); the interface never waits
  * for it, and it never rejects.
  */
-export function main(): Promise<void> {
-  const gate = createStartGate();
+export function main(launch: Launch = createLaunch()): Promise<void> {
+  const gate = createStartGate(launch);
   registerRootComponent(gate.Root);
 
   const settingsFault = findSettingsFault();
@@ -52,7 +53,7 @@ export function main(): Promise<void> {
     return new DioProvider().fetchCustomerDetails();
   });
   void startUserInterface(gate);
-  return startPushMessages();
+  return startPushMessages(launch);
 }
 
 /** A faulty build is refused with its reason rather than crashing into a blank page. */
@@ -104,7 +105,7 @@ export async function startUserInterface(
  * A phone without the push service's files (or a service that refuses to start) still runs
  * and signs in; it only handles no push message for the whole run.
  */
-async function startPushMessages(): Promise<void> {
+async function startPushMessages(launch: Launch): Promise<void> {
   pushManager = undefined;
   try {
     await initializePushService(getSettings().pushService);
@@ -114,7 +115,7 @@ async function startPushMessages(): Promise<void> {
     );
     return;
   }
-  const manager = new NotificationManager();
+  const manager = new NotificationManager(launch.pushRoute);
   pushManager = manager;
   manager.init().catch((error: unknown) => {
     printLine(`Push messages start-up failed: ${textForm(error)}`);

@@ -12,11 +12,15 @@ import { SettingsErrorView } from './components/SettingsErrorView';
 import { SplashView } from './components/SplashView';
 import type { ScreenName } from './routes/RootNavigator';
 import { ShellLoadFailedView } from './shell/ShellLoadFailedView';
+import type { Launch } from './startup/launch';
 import { afterNextFrame } from './utils/afterNextFrame';
 import { ListenerSet } from './utils/listenerSet';
 
-/** The interface's root, opened on the screen it is given, or on the one it chooses itself. */
-export type AppRoot = ComponentType<{ firstRoute?: ScreenName }>;
+/**
+ * The interface's root, opened on the screen it is given, or on the one it chooses itself,
+ * within the launch that started it.
+ */
+export type AppRoot = ComponentType<{ firstRoute?: ScreenName; launch?: Launch }>;
 
 type Interface = {
   readonly App: AppRoot;
@@ -25,10 +29,10 @@ type Interface = {
   readonly element: ReactElement;
 };
 
-const drawn = (App: AppRoot, firstRoute?: ScreenName): Interface => ({
+const drawn = (App: AppRoot, firstRoute: ScreenName | undefined, launch?: Launch): Interface => ({
   App,
   firstRoute,
-  element: <App firstRoute={firstRoute} />,
+  element: <App firstRoute={firstRoute} launch={launch} />,
 });
 
 export type StartState =
@@ -62,7 +66,7 @@ export type StartGate = {
  * start-up says so: until `start`, the gate shows the splash picture (the app's own first
  * screen shows the same), so the member sees the club's logo from the first frame.
  */
-export function createStartGate(): StartGate {
+export function createStartGate(launch?: Launch): StartGate {
   let state: StartState = { phase: 'waiting' };
   const listeners = new ListenerSet();
   const enter = (next: StartState) => {
@@ -119,10 +123,12 @@ export function createStartGate(): StartGate {
   const start = (App: AppRoot, firstRoute?: ScreenName) => {
     const prepared = drawnAhead();
     const same = prepared?.App === App && prepared.firstRoute === firstRoute;
-    settle({ phase: 'started', app: same ? prepared : drawn(App, firstRoute) });
+    settle({ phase: 'started', app: same ? prepared : drawn(App, firstRoute, launch) });
   };
   const prepare = (App: AppRoot, firstRoute: ScreenName) => {
-    if (state.phase === 'waiting') enter({ phase: 'waiting', prepared: drawn(App, firstRoute) });
+    if (state.phase === 'waiting') {
+      enter({ phase: 'waiting', prepared: drawn(App, firstRoute, launch) });
+    }
   };
 
   return {

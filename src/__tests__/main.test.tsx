@@ -13,6 +13,7 @@ import { fakeFirebaseApp } from '../testing/fakes/firebaseApp';
 import { fakeMessaging } from '../testing/fakes/messaging';
 import { setupScreenHarness } from '../testing/screenHarness';
 import { TEST_CARD_REF } from '../testing/screenPlatform';
+import { createLaunch, type Launch } from '../startup/launch';
 
 const mockRegisterRootComponent = jest.fn();
 jest.mock('expo', () => ({
@@ -90,15 +91,24 @@ async function expectInterfaceStarted(): Promise<void> {
   expect(navigatorKey.isReady()).toBe(true);
 }
 
-/** Runs `main` with the given build and renders the root it registered. */
-function startApp(build: RawSettings): Promise<void> {
+/**
+ * Runs `main` with the given build; `show` renders the root it registered, as the phone does
+ * once its native side is up.
+ */
+function launchApp(build: RawSettings, launch?: Launch): { started: Promise<void>; show(): void } {
   mockBuild = build;
   mockRegisterRootComponent.mockClear();
-  const started = main();
+  const started = main(launch);
   expect(mockRegisterRootComponent).toHaveBeenCalledTimes(1);
   const Root: ComponentType = mockRegisterRootComponent.mock.calls[0]![0];
-  render(<Root />);
-  return started;
+  return { started, show: () => render(<Root />) };
+}
+
+/** Runs `main` with the given build and renders the root it registered. */
+function startApp(build: RawSettings): Promise<void> {
+  const app = launchApp(build);
+  app.show();
+  return app.started;
 }
 
 const currentStack = () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -283,5 +293,40 @@ describe('the push service', () => {
 
     expect(currentStack()).toEqual(['/main', '/rewards']);
     expect(screen.getByText('Historique des récompenses')).toBeOnTheScreen();
+  });
+
+  describe('a message that comes before there is a navigator to open its screen', () => {
+    async function launchWithMessageFirst(member: { signedIn: boolean }) {
+      await storeMember(member);
+      fakeMessaging.setInitial({ data: { click_action: 'OPEN_REWARD_PAGE' } });
+      const launch = createLaunch();
+      const app = launchApp(loopbackBuild(), launch);
+      await act(() => app.started);
+      await platform.settle();
+      expect(navigatorKey.isReady()).toBe(false);
+      app.show();
+      await expectInterfaceStarted();
+      return launch;
+    }
+
+    test('opens it over the home once the home is shown, once', async () => {
+      await launchWithMessageFirst({ signedIn: true });
+
+      await waitFor(() => expect(currentStack()).toEqual(['/main', '/rewards']));
+      expect(screen.getByText('Historique des récompenses')).toBeOnTheScreen();
+      act(() => navigatorKey.goBack());
+      await platform.settle();
+      expect(currentStack()).toEqual(['/main']);
+    });
+
+    test('is dropped when the launch ends on the sign-in', async () => {
+      platform.routes({ 'GET /customer': { status: 401, body: { msg: 'Carte inconnue' } } });
+      const launch = await launchWithMessageFirst({ signedIn: true });
+
+      await waitFor(() => expect(currentStack()).toEqual(['/login']));
+      await platform.settle();
+      expect(currentStack()).toEqual(['/login']);
+      expect(launch.pushRoute.take()).toBeUndefined();
+    });
   });
 });

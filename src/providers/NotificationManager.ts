@@ -5,6 +5,7 @@ import { PreferenceStore } from './PreferenceStore';
 import { mayOpenPushScreens, signInMarksOf } from './preferences/signedIn';
 import { actOnPushData } from './push/pushActions';
 import { getPushClient, type PushClient, type PushMessage } from './push/pushClient';
+import type { HeldPushRoute } from '../startup/heldPushRoute';
 
 const failureLine = (what: string, error: unknown) => `${what}: ${textForm(error)}`;
 
@@ -17,7 +18,11 @@ export class NotificationManager {
   private readonly messaging: PushClient;
   private store: PreferenceStore | undefined;
 
-  constructor() {
+  /**
+   * `launchRoute` is where the long-lived instance keeps a message's screen that arrives before
+   * there is a navigator to open it (the message that launched the app, most often).
+   */
+  constructor(private readonly launchRoute?: HeldPushRoute) {
     this.messaging = getPushClient();
   }
 
@@ -98,13 +103,13 @@ export class NotificationManager {
   _handleMessage(message: PushMessage): Promise<void> {
     printLine(`Received message: ${textForm(message)}`);
     printLine(`Message data: ${textForm(message.data)}`);
-    return actOnPushData(message.data, () => this.hasSignedInMember());
+    return actOnPushData(message.data, () => this.hasSignedInMember(), this.launchRoute);
   }
 
   /** A message whose notification the member tapped, or the one that launched the app. */
   _handleMessageOpenedApp(message: PushMessage): Promise<void> {
     printLine(`Message clicked! Data: ${textForm(message.data)}`);
-    return actOnPushData(message.data, () => this.hasSignedInMember());
+    return actOnPushData(message.data, () => this.hasSignedInMember(), this.launchRoute);
   }
 
   /** Keeps a renewed push token on the device; the registry is not told of it. */

@@ -22,6 +22,9 @@ beforeEach(() =>
 );
 afterEach(() => jest.restoreAllMocks());
 
+// Read once, before any test spies on it: afterwards it would answer with an earlier stand-in.
+const plainSet = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+
 /** The device refuses to keep one key; every other write goes through. */
 function deviceRefuses(key: PreferenceKey): void {
   const failure = new Error('device storage is full');
@@ -31,7 +34,6 @@ function deviceRefuses(key: PreferenceKey): void {
     .mockImplementation((name, value) =>
       name === `pref.${key}` ? Promise.reject(failure) : vaultSet(name, value),
     );
-  const plainSet = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
   jest
     .spyOn(AsyncStorage, 'setItem')
     .mockImplementation((name, value) =>

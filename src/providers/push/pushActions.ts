@@ -5,6 +5,7 @@
  */
 import type { RouteName } from '../../routes/types';
 import { printLine } from '../../utils/appConsole';
+import type { HeldPushRoute } from '../../startup/heldPushRoute';
 import { textForm } from '../../utils/textForm';
 import { loadPushNavigation } from './loadPushNavigation';
 
@@ -31,11 +32,16 @@ export function readClickAction(data: unknown): unknown {
 }
 
 /**
- * Acts on a message's data: the action's route is pushed over whatever shows. `isSignedIn` is
- * asked at the time of the message, as the member may have signed in or out since the start.
- * Settles once the route has been pushed (or dropped); never rejects.
+ * Acts on a message's data: the action's route is pushed over whatever shows, or kept in
+ * `held` for the home while the app is still starting. `isSignedIn` is asked at the time of
+ * the message, as the member may have signed in or out since the start. Settles once the
+ * route has been pushed, kept or dropped; never rejects.
  */
-export async function actOnPushData(data: unknown, isSignedIn: () => boolean): Promise<void> {
+export async function actOnPushData(
+  data: unknown,
+  isSignedIn: () => boolean,
+  held?: HeldPushRoute,
+): Promise<void> {
   const action = readClickAction(data);
   if (action === undefined || action === null) {
     printLine(NO_ACTION_LINE);
@@ -51,7 +57,7 @@ export async function actOnPushData(data: unknown, isSignedIn: () => boolean): P
     return;
   }
   try {
-    (await loadPushNavigation()).pushRouteOnTop(route);
+    (await loadPushNavigation()).pushRouteOnTop(route, held);
   } catch (error) {
     printLine(`Push action could not open ${route}: ${textForm(error)}`);
   }

@@ -7,6 +7,7 @@ import { DioProvider } from '../../providers/DioProvider';
 import { BottomBar, type BarItem } from './BottomBar';
 import { CurrentTabContext } from './currentTab';
 import { pagesInView, samePages } from './pagesInView';
+import { useLaunchPushRoute } from './useLaunchPushRoute';
 import { useLogoutRedirect } from './useLogoutRedirect';
 import { Points } from '../points/Points';
 import { colors } from '../../utils/theme';
@@ -29,6 +30,7 @@ export function MainLayout() {
   const pagerPage = useRef(0);
 
   useLogoutRedirect();
+  useLaunchPushRoute();
   useEffect(() => {
     // Refreshes the cached record; a 401 in it ends the session, which the redirect hears.
     void new DioProvider().fetchCustomerDetails();

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -17,6 +17,7 @@ import { DioProvider } from '../../providers/DioProvider';
 import { printLine } from '../../utils/appConsole';
 import { Config } from '../../utils/config';
 import { maskSecret } from '../../utils/mask';
+import { useLaunch } from '../../startup/LaunchContext';
 import { useWhileShown } from '../../utils/useWhileShown';
 import { colors } from '../../utils/theme';
 
@@ -30,6 +31,9 @@ export function LoginPage() {
   const [cardRef, setCardRef] = useState('');
   // One login request at a time: a second press while it runs would open a second code screen.
   const requesting = useRef(false);
+  // A launch that ends here has no member to open a push message's screen for.
+  const launch = useLaunch();
+  useEffect(() => launch?.pushRoute.drop(), [launch]);
 
   async function onContinue(): Promise<void> {
     if (requesting.current) return;

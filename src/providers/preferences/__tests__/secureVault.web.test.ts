@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 import { runInThisContext } from 'node:vm';
 
-import { secureVault } from '../secureVault.web';
+import type { secureVault as pageVault } from '../secureVault.web';
 import { VAULT_DB } from '../vaultDatabase.web';
 
 if (!globalThis.crypto?.subtle) {
@@ -13,7 +13,7 @@ if (!globalThis.crypto?.subtle) {
 // (v8 serialize) turns it into a plain object; Node's real one, outside the test sandbox, does not.
 globalThis.structuredClone = runInThisContext('structuredClone') as typeof structuredClone;
 
-type Vault = typeof secureVault;
+type Vault = typeof pageVault;
 
 /** A second copy of the module, as after a page reload: nothing shared but the database. */
 function reloadedVault(): Vault {
@@ -80,8 +80,18 @@ async function storedMasterKeys(): Promise<CryptoKey[]> {
   );
 }
 
+/**
+ * Each test is a page of its own: an empty database (keys included, as some tests replace the
+ * key) and a fresh copy of the module, which holds no key it read before.
+ */
+let secureVault: Vault;
 beforeEach(async () => {
+  secureVault = reloadedVault();
+  // Opens the database as the page would (its stores made) and empties the entries.
   await secureVault.clear();
+  await withRawDatabase(VAULT_DB.name, (db) =>
+    settle(rawStore(db, VAULT_DB.keyStore, 'readwrite').clear()),
+  );
 });
 
 test('the token never sits in IndexedDB as plain text', async () => {
