@@ -1,5 +1,4 @@
-import './src/startEarlyRequests';
-import './src/openStoreEarly';
-import { main } from './src/main';
+import { pageLaunch } from './src/startup/pageLaunch';
+import { boot } from './src/startup/boot';
 
-main();
+boot(pageLaunch);

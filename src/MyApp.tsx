@@ -8,7 +8,6 @@ import { getSettings } from './config/settings';
 import { navigatorKey } from './routes/navigatorKey';
 import { RootNavigator, type ScreenName } from './routes/RootNavigator';
 import { initialRouteName } from './routes/types';
-import { takeEndedEarlySplashDecision } from './screens/splash/autoLogin';
 import type { Launch } from './startup/launch';
 import { LaunchContext } from './startup/LaunchContext';
 import { Config } from './utils/config';
@@ -40,9 +39,7 @@ export function MyApp({
 }) {
   const metrics = useWindowDimensions();
   Config.init(metrics);
-  const [firstRoute] = useState(
-    () => givenRoute ?? takeEndedEarlySplashDecision() ?? initialRouteName,
-  );
+  const [firstRoute] = useState(() => givenRoute ?? launch?.splash.takeEnded() ?? initialRouteName);
   const [safeArea] = useState(initialSafeAreaMetrics);
   return fixTextScale(
     <View style={styles.root}>

@@ -13,22 +13,25 @@ import { logout } from './api/session';
 import { getToken, resendOtp, verifyOtp } from './api/signIn';
 import type { ApiResult, LoginResult } from './http/ApiResult';
 import { HttpClient } from './http/httpClient';
+import type { ReadShare } from './http/readShare';
 
 export type { ApiFailure, ApiResult, ApiSuccess, FailureKind, LoginResult } from './http/ApiResult';
 export type { FirstEntries } from './api/customerFeeds';
 
 /**
  * The backend client: every request to the loyalty platform and to the push-token registry.
- * Each holder makes its own. No operation throws: each hands back an `ApiResult`.
+ * Each holder makes its own. No operation throws: each hands back an `ApiResult`. A holder
+ * that asks at the same moment as others for the same reads (the launch, a home's first
+ * loads) passes their share: the same read then goes out once.
  */
 export class DioProvider {
   private readonly context: ApiContext;
 
-  constructor(settings: Settings = getSettings()) {
+  constructor(settings: Settings = getSettings(), reads?: ReadShare) {
     const freshHttp = () => new HttpClient();
     this.context = {
       settings,
-      http: new HttpClient(),
+      http: new HttpClient(reads),
       freshHttp,
       logout: () => logout(settings, freshHttp),
     };

@@ -11,6 +11,8 @@ import { resetOverlays } from '../components/overlays/overlayStore';
 import { navigatorKey } from '../routes/navigatorKey';
 import { RootNavigator, type StandIns } from '../routes/RootNavigator';
 import type { RootStackParamList } from '../routes/types';
+import type { Launch } from '../startup/launch';
+import { LaunchContext } from '../startup/LaunchContext';
 import { warmScreenModules } from './warmModules';
 
 warmScreenModules();
@@ -18,20 +20,22 @@ warmScreenModules();
 export function renderScreen<Name extends keyof RootStackParamList>(
   name: Name,
   params?: RootStackParamList[Name],
-  options: { standIns?: StandIns } = {},
+  options: { standIns?: StandIns; launch?: Launch } = {},
 ) {
   resetOverlays();
   const utils = render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigatorKey}>
-        <RootNavigator
-          initialRoute={name}
-          initialParams={params ?? undefined}
-          standIns={options.standIns}
-        />
-      </NavigationContainer>
-      <OverlayHost />
-    </SafeAreaProvider>,
+    <LaunchContext.Provider value={options.launch}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigatorKey}>
+          <RootNavigator
+            initialRoute={name}
+            initialParams={params ?? undefined}
+            standIns={options.standIns}
+          />
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </LaunchContext.Provider>,
   );
   return {
     ...utils,

@@ -1,6 +1,5 @@
 import type { Settings } from '../../config/settings';
-import type { EarlyRequest } from '../http/earlyRequests';
-import { buildQuery } from '../http/httpClient';
+import { buildQuery, type EarlyRequest } from '../http/httpClient';
 import { customerHeaders } from './context';
 
 /** The purchase embedded in each movement, newest first, in bracket notation. */

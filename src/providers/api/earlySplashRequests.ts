@@ -1,5 +1,6 @@
 import type { Settings } from '../../config/settings';
 import { sendAhead } from '../http/httpClient';
+import type { ReadShare } from '../http/readShare';
 import { decodePlain, storageKeyOf } from '../preferences/plainCodec';
 import { isSignedIn } from '../preferences/signedIn';
 import { customerDetailsRequest, customerRewardsRequest } from './customerRequest';
@@ -27,38 +28,33 @@ export const browserHoldsSignedInMember = (): boolean =>
   signedInCardRef(browserPlainValues) !== undefined;
 
 /**
- * For a returning member, sends the splash's requests now, before the store has loaded and the
- * rest of the code has run: the member's record, then the rewards as soon as the record is
- * accepted, as the splash would. The splash takes their answers. The rewards go under the card
- * reference held, without waiting to read the record: that is the one the record names once a
- * first launch has copied it, and in the rare case it differs the splash simply sends its own.
- * A record refused or not answered sends nothing more: the splash goes on by itself. Nothing
- * leaves for anybody else, or when the plain values cannot be read. Says whether they left.
+ * For a returning member, sends the splash's requests now, into the launch's `reads`, before
+ * the store has loaded and the rest of the code has run: the member's record, then the rewards
+ * as soon as the record is accepted, as the splash would. The splash takes copies of their
+ * answers. The rewards go under the card reference held, without waiting to read the record:
+ * that is the one the record names once a first launch has copied it, and in the rare case it
+ * differs the splash simply sends its own. A record refused or not answered sends nothing
+ * more: the splash goes on by itself. Nothing leaves for anybody else, or when the plain
+ * values cannot be read. Gives, when they left, a promise that settles once all have: the
+ * rewards sent, or the record refused or unanswered.
  */
-export function sendSplashRequestsEarly(read: PlainReader, settings: Settings): boolean {
+export function sendSplashRequestsEarly(
+  read: PlainReader,
+  settings: Settings,
+  reads: ReadShare,
+): Promise<void> | undefined {
   let cardRef: string | undefined;
   try {
     cardRef = signedInCardRef(read);
   } catch {
-    return false;
+    return undefined;
   }
-  if (cardRef === undefined) return false;
+  if (cardRef === undefined) return undefined;
   const held = cardRef;
   const sendRewards = (record: Response) => {
-    if (record.ok) void sendAhead(customerRewardsRequest(settings, held));
+    if (record.ok) void sendAhead(customerRewardsRequest(settings, held), reads);
   };
-  allSent = sendAhead(customerDetailsRequest(settings, held))
+  return sendAhead(customerDetailsRequest(settings, held), reads)
     .then(sendRewards)
     .catch(() => undefined);
-  return true;
-}
-
-let allSent: Promise<void> = Promise.resolve();
-
-/**
- * Settles once the requests sent at start-up have all left: the rewards sent, or the record
- * refused or unanswered. Settled when none was sent.
- */
-export function earlySplashRequestsLeft(): Promise<void> {
-  return allSent;
 }

@@ -7,7 +7,7 @@
  * - headers whose value is absent are left out; no time-out is applied.
  */
 
-import { sendEarly, takeEarly, type EarlyRequest } from './earlyRequests';
+import type { ReadShare, SentHeaders } from './readShare';
 
 export type HeaderPairs = readonly (readonly [string, string | undefined])[];
 
@@ -58,8 +58,11 @@ export function buildQuery(pairs: readonly (readonly [string, string])[]): strin
     .join('&');
 }
 
+/** A read that may be sent before the code that makes it runs (see `sendAhead`). */
+export type EarlyRequest = HttpRequest & { method: 'GET'; body?: undefined };
+
 /** The headers a request goes out with: absent values left out, the JSON type for a body. */
-function sentHeaders(request: HttpRequest): [string, string][] {
+function sentHeaders(request: HttpRequest): SentHeaders {
   const list: [string, string][] = [];
   for (const [name, value] of request.headers ?? []) {
     if (value !== undefined) list.push([name, value]);
@@ -81,15 +84,16 @@ function decode(
   }
 }
 
-async function send(request: HttpRequest): Promise<Response> {
+async function send(request: HttpRequest, reads: ReadShare | undefined): Promise<Response> {
   const headers = sentHeaders(request);
+  const fetchIt = () =>
+    fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    });
   try {
-    return await (takeEarly(request, headers) ??
-      fetch(request.url, {
-        method: request.method,
-        headers,
-        body: request.body === undefined ? undefined : JSON.stringify(request.body),
-      }));
+    return await (reads ? reads.read(request, headers, fetchIt) : fetchIt());
   } catch (cause) {
     throw new HttpError(
       'network',
@@ -101,11 +105,12 @@ async function send(request: HttpRequest): Promise<Response> {
 }
 
 /**
- * Sends a read now, ahead of the code that will make it: the first client to make the same
- * request gets this answer (see earlyRequests.ts), whose status the sender may look at.
+ * Sends a read now, ahead of the code that will make it: a client of the same share that
+ * makes the same request gets a copy of this answer; the sender may look at its status.
  */
-export function sendAhead(request: EarlyRequest): Promise<Response> {
-  return sendEarly(request, sentHeaders(request));
+export function sendAhead(request: EarlyRequest, reads: ReadShare): Promise<Response> {
+  const headers = sentHeaders(request);
+  return reads.read(request, headers, () => fetch(request.url, { method: 'GET', headers }));
 }
 
 /** The body as text, shown to `watch` part by part as it comes when the platform allows. */
@@ -123,8 +128,11 @@ async function readText(response: Response, watch: BodyWatcher | undefined): Pro
 }
 
 export class HttpClient {
+  /** `reads`: a share whose reads this client joins (see readShare.ts); none by default. */
+  constructor(private readonly reads?: ReadShare) {}
+
   async request(request: HttpRequest, watch?: BodyWatcher): Promise<HttpResponse> {
-    const response = await send(request);
+    const response = await send(request, this.reads);
     const contentType = response.headers.get('content-type');
     const accepted = response.status >= 200 && response.status <= 299;
     let text: string;

@@ -1,4 +1,4 @@
-import { loadAppShell } from '../../shell/loadAppShell';
+import { loadAppShell } from '../../startup/shell/loadAppShell';
 import type * as pushNavigation from './pushNavigation';
 
 export type PushNavigation = Pick<typeof pushNavigation, 'pushRouteOnTop'>;

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { PagerView } from '../../components/pager/PagerView';
 import type { PagerHandle } from '../../components/pager/types';
 import { DioProvider } from '../../providers/DioProvider';
+import { createReadShare } from '../../providers/http/readShare';
 import { BottomBar, type BarItem } from './BottomBar';
 import { CurrentTabContext } from './currentTab';
+import { HomeReadsContext } from './homeReads';
 import { pagesInView, samePages } from './pagesInView';
 import { useLaunchPushRoute } from './useLaunchPushRoute';
 import { useLogoutRedirect } from './useLogoutRedirect';
@@ -31,10 +33,13 @@ export function MainLayout() {
 
   useLogoutRedirect();
   useLaunchPushRoute();
+  const [firstReads] = useState(createReadShare);
   useEffect(() => {
     // Refreshes the cached record; a 401 in it ends the session, which the redirect hears.
-    void new DioProvider().fetchCustomerDetails();
-  }, []);
+    void new DioProvider(undefined, firstReads)
+      .fetchCustomerDetails()
+      .finally(() => firstReads.close());
+  }, [firstReads]);
 
   const showPages = (next: readonly number[]) =>
     setInView((shown) => (samePages(shown, next) ? shown : next));
@@ -59,7 +64,9 @@ export function MainLayout() {
         {TABS.map(({ label, screen: Screen }, index) => (
           <View key={label} style={styles.page}>
             <CurrentTabContext.Provider value={index === current}>
-              {inView.includes(index) && <Screen />}
+              <HomeReadsContext.Provider value={firstReads}>
+                {inView.includes(index) && <Screen />}
+              </HomeReadsContext.Provider>
             </CurrentTabContext.Provider>
           </View>
         ))}

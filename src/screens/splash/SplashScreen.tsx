@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { SplashView } from '../../components/SplashView';
 import { DioProvider } from '../../providers/DioProvider';
 import { useWhileShown } from '../../utils/useWhileShown';
-import { decideSplashTarget, takeEarlySplashDecision } from './autoLogin';
+import { useLaunch } from '../../startup/LaunchContext';
+import { decideSplashTarget } from './autoLogin';
 
 /** The first screen: the club's logo and a spinner while the app decides where to go. */
 export function SplashScreen() {
@@ -12,10 +13,11 @@ export function SplashScreen() {
   const whileShown = useWhileShown();
   const [provider] = useState(() => new DioProvider());
   const decided = useRef(false);
+  const launch = useLaunch();
 
   useEffect(() => {
     async function autoLoginIfPossible(): Promise<void> {
-      const decision = takeEarlySplashDecision() ?? decideSplashTarget(provider);
+      const decision = launch?.splash.take() ?? decideSplashTarget(provider);
       navigation.dispatch(StackActions.replace(await whileShown(decision)));
     }
     // Right after the first frame has been requested.
@@ -25,7 +27,7 @@ export function SplashScreen() {
       void autoLoginIfPossible();
     }, 0);
     return () => clearTimeout(timer);
-  }, [navigation, provider, whileShown]);
+  }, [launch, navigation, provider, whileShown]);
 
   return <SplashView />;
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DioProvider } from '../../DioProvider';
-import { dropEarlyRequests } from '../../http/earlyRequests';
+import { createReadShare, type ReadShare } from '../../http/readShare';
 import { storageKeyOf } from '../../preferences/plainCodec';
 import { setupApiHarness } from '../../../testing/apiHarness';
 import { customerRecord } from '../../../testing/customerRecord';
@@ -12,7 +12,14 @@ import { sendSplashRequestsEarly, signedInCardRef, type PlainReader } from '../e
 
 const api = setupApiHarness();
 
-afterEach(dropEarlyRequests);
+/** The launch's reads, fresh for each test, and a client of the launch that joins them. */
+let reads: ReadShare;
+beforeEach(() => {
+  reads = createReadShare();
+});
+const launchClient = () => new DioProvider(testSettings(api.server.url), reads);
+const sendEarly = async (read?: PlainReader) =>
+  sendSplashRequestsEarly(read ?? (await storedPlainValues()), testSettings(api.server.url), reads);
 
 const reader =
   (values: Record<string, string>): PlainReader =>
@@ -59,19 +66,19 @@ describe("the splash's requests sent at start-up", () => {
 
   test('the rewards leave once the record is answered, and the splash takes both', async () => {
     await signIn(TEST_CARD_REF);
-    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
+    await sendEarly();
     await api.settle();
     expect(api.server.requests.map((r) => r.path)).toEqual(['/customer', '/customer/rewards']);
-    await expect(api.provider().fetchCustomerDetails()).resolves.toMatchObject({ success: true });
-    await expect(api.provider().fetchCustomerRewards()).resolves.toMatchObject({ success: true });
+    await expect(launchClient().fetchCustomerDetails()).resolves.toMatchObject({ success: true });
+    await expect(launchClient().fetchCustomerRewards()).resolves.toMatchObject({ success: true });
     expect(api.server.requests).toHaveLength(2);
   });
 
   test('a record naming another card: the splash asks the rewards under that one itself', async () => {
     await signIn('lum-test-0001');
-    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
-    await api.provider().fetchCustomerDetails();
-    await api.provider().fetchCustomerRewards();
+    await sendEarly();
+    await launchClient().fetchCustomerDetails();
+    await launchClient().fetchCustomerRewards();
     await api.settle();
     const rewardReads = api.server.requests.filter((r) => r.path === '/customer/rewards');
     expect(rewardReads.map((r) => r.headers['x-card-ref'])).toEqual([
@@ -83,48 +90,54 @@ describe("the splash's requests sent at start-up", () => {
   test.each([401, 500])('a record refused with %i sends no rewards', async (status) => {
     await signIn('LUM 0042');
     api.routes({ 'GET /customer': { status, body: { msg: 'no' } } });
-    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
+    await sendEarly();
     await api.settle();
     expect(api.server.requests.map((r) => r.path)).toEqual(['/customer']);
   });
 
-  test("the member's first read takes its answer: one request, the record copied", async () => {
+  test("the launch's reads take its answer: one request, the record copied by each", async () => {
     await signIn('LUM 0042');
-    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
-    const result = await api.provider().fetchCustomerDetails();
-    expect(result).toMatchObject({ success: true });
+    await sendEarly();
+    const [splash, refresh] = await Promise.all([
+      launchClient().fetchCustomerDetails(),
+      launchClient().fetchCustomerDetails(),
+    ]);
+    expect(splash).toMatchObject({ success: true });
+    expect(refresh).toEqual(splash);
     expect((await api.store()).getInt('rewardPoints')).toBe(320);
     expect(customerGets()).toBe(1);
     expect(api.server.requests[0]?.headers['x-card-ref']).toBe('LUM 0042');
-    // Handed out once: the next read asks again.
+    // A client outside the launch asks for itself.
     await api.provider().fetchCustomerDetails();
     expect(customerGets()).toBe(2);
   });
 
   test('a read for another card is not answered with it', async () => {
     await signIn('LUM 0042');
-    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
+    await sendEarly();
     await signIn('LUM 0099');
-    await api.provider().fetchCustomerDetails();
+    await launchClient().fetchCustomerDetails();
     await api.settle();
     const customerReads = api.server.requests.filter((r) => r.path === '/customer');
     expect(customerReads.map((r) => r.headers['x-card-ref'])).toEqual(['LUM 0042', 'LUM 0099']);
   });
 
-  test('an answer left over once start-up is over is dropped', async () => {
+  test('an answer left over once the start-up is over is dropped', async () => {
     await signIn('LUM 0042');
-    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
+    await sendEarly();
     await api.settle();
-    dropEarlyRequests();
-    await api.provider().fetchCustomerDetails();
+    reads.close();
+    await launchClient().fetchCustomerDetails();
     expect(customerGets()).toBe(2);
   });
 
   test('nothing leaves for a visitor, nor when the plain values cannot be read', async () => {
-    sendSplashRequestsEarly(reader({}), testSettings(api.server.url));
-    sendSplashRequestsEarly(() => {
-      throw new Error('storage refused');
-    }, testSettings(api.server.url));
+    expect(await sendEarly(reader({}))).toBeUndefined();
+    expect(
+      await sendEarly(() => {
+        throw new Error('storage refused');
+      }),
+    ).toBeUndefined();
     await api.settle();
     expect(api.server.requests).toEqual([]);
   });
@@ -132,8 +145,8 @@ describe("the splash's requests sent at start-up", () => {
   test('a request sent ahead that fails is the failure of the read that takes it', async () => {
     await signIn('LUM 0042');
     api.routes({ 'GET /customer': { status: 500, body: { msg: 'down' } } });
-    sendSplashRequestsEarly(await storedPlainValues(), testSettings(api.server.url));
-    const result = await api.provider().fetchCustomerDetails();
+    await sendEarly();
+    const result = await launchClient().fetchCustomerDetails();
     expect(result).toMatchObject({ success: false, kind: 'status' });
     expect(customerGets()).toBe(1);
   });
@@ -141,8 +154,8 @@ describe("the splash's requests sent at start-up", () => {
   test('one that finds no server is a network failure of that read', async () => {
     await signIn('LUM 0042');
     const settings = testSettings(await refusedAddress());
-    sendSplashRequestsEarly(await storedPlainValues(), settings);
-    const result = await new DioProvider(settings).fetchCustomerDetails();
+    sendSplashRequestsEarly(await storedPlainValues(), settings, reads);
+    const result = await new DioProvider(settings, reads).fetchCustomerDetails();
     expect(result).toMatchObject({ success: false, kind: 'network' });
   });
 });

@@ -139,11 +139,20 @@ describe('the session end', () => {
   });
 });
 
-test('the layout refreshes the customer record when it opens', async () => {
+test('the layout refreshes the customer record when it opens, in one request with the points tab', async () => {
   serve();
   await openHome();
 
-  // Its own refresh and the points tab's.
+  // Its own refresh and the points tab's first load ask at once: one answer for both.
+  expect(platform.requestsTo('/customer')).toHaveLength(1);
+  expect(screen.getByText('320')).toBeOnTheScreen();
+
+  // Shown again later, the points tab asks anew.
+  fireEvent.press(tab('Compte'));
+  await fakePager.finishSlide();
+  fireEvent.press(tab('Points'));
+  await fakePager.finishSlide();
+  await platform.settle();
   expect(platform.requestsTo('/customer')).toHaveLength(2);
 });
 
@@ -206,6 +215,6 @@ test('the points page unmounts when Compte is shown, and its late result is drop
   await elapse(150);
   await platform.settle();
 
-  expect(platform.requestsTo('/customer')).toHaveLength(2);
+  expect(platform.requestsTo('/customer')).toHaveLength(1);
   expect(lines).not.toContain('Fetching reward points...');
 });

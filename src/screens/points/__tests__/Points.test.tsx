@@ -97,7 +97,8 @@ test('two quick refreshes: the first answer ends the spinner, the second sets th
   await elapse(210);
   await platform.settle();
   expect(screen.getByText('500')).toBeOnTheScreen();
-  expect(platform.requestsTo('/customer')).toHaveLength(4);
+  // The first load shared the home's request; each refresh sent its own.
+  expect(platform.requestsTo('/customer')).toHaveLength(3);
   expect(lines.filter((line) => line === 'Refreshing reward points...')).toHaveLength(2);
 });
 

@@ -1,16 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../../../providers/PreferenceStore';
-import { hasSettled } from '../../../testing/clock';
 import type { Reply } from '../../../testing/testServer';
 import { renderScreen } from '../../../testing/renderScreen';
 import { mainStandIn } from '../../../testing/standIns';
 import { setupScreenHarness } from '../../../testing/screenHarness';
-import {
-  splashRequestsSent,
-  startSplashDecisionEarly,
-  takeEarlySplashDecision,
-} from '../autoLogin';
+import { DioProvider } from '../../../providers/DioProvider';
+import { createLaunch } from '../../../startup/launch';
 
 const api = setupScreenHarness();
 
@@ -102,39 +98,12 @@ test.each<[string, string]>([
 
 test('a decision started at start-up is the one the splash screen follows, sent once', async () => {
   await storeHolds({ cardRef: '4000123', isLoggedIn: true });
-  startSplashDecisionEarly();
+  const launch = createLaunch();
+  launch.splash.start(new DioProvider());
   await waitFor(() => expect(requestsSent()).toEqual(['GET /customer', 'GET /customer/rewards']));
 
-  const screen = renderScreen('/splash', undefined, { standIns: mainStandIn });
+  const screen = renderScreen('/splash', undefined, { standIns: mainStandIn, launch });
   await waitFor(() => expect(screen.stack()).toEqual(['/main']));
   expect(requestsSent()).toEqual(['GET /customer', 'GET /customer/rewards']);
-});
-
-describe('the early decision, for the shell that waits for its requests to leave', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('says so once its last request has left, before that answer', async () => {
-    api.routes({
-      'GET /customer': { body: CUSTOMER },
-      'GET /customer/rewards': { body: REWARDS, delayMs: 1000 },
-    });
-    await storeHolds({ cardRef: '4000123', isLoggedIn: true });
-    startSplashDecisionEarly();
-    expect(await hasSettled(splashRequestsSent())).toBe(false);
-
-    await waitFor(() => expect(requestsSent()).toEqual(['GET /customer', 'GET /customer/rewards']));
-    expect(await hasSettled(splashRequestsSent())).toBe(true);
-    expect(api.server.held()).toBe(1);
-
-    await jest.advanceTimersByTimeAsync(1000);
-    await expect(takeEarlySplashDecision()).resolves.toBe('/main');
-  });
-
-  test('says so at once for somebody not signed in', async () => {
-    startSplashDecisionEarly();
-    expect(await hasSettled(splashRequestsSent())).toBe(true);
-    await expect(takeEarlySplashDecision()).resolves.toBe('/login');
-    expect(requestsSent()).toEqual([]);
-  });
+  expect(launch.splash.take()).toBeUndefined();
 });

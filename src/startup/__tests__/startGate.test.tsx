@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { AppText } from '../components/AppText';
-import type { ScreenName } from '../routes/RootNavigator';
+import { AppText } from '../../components/AppText';
+import type { ScreenName } from '../../routes/RootNavigator';
 import { createStartGate } from '../startGate';
 
 /** An interface that notes each drawing made afresh and each time its effects start. */

@@ -1,4 +1,4 @@
-import { hasSettled } from '../../testing/clock';
+import { hasSettled } from '../../../testing/clock';
 import { headStart } from '../headStart';
 
 beforeEach(() => jest.useFakeTimers());

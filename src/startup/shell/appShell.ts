@@ -4,8 +4,8 @@
  * dates and the portrait lock. In the browser this is a file of its own, fetched while the
  * splash already shows.
  */
-export { MyApp } from '../MyApp';
-export { loadIconFonts } from '../components/icons/loadIconFonts';
-export { initializeDateFormatting } from '../utils/dateFormatting';
-export { lockPortrait } from '../utils/orientation';
-export { pushRouteOnTop } from '../providers/push/pushNavigation';
+export { MyApp } from '../../MyApp';
+export { loadIconFonts } from '../../components/icons/loadIconFonts';
+export { initializeDateFormatting } from '../../utils/dateFormatting';
+export { lockPortrait } from '../../utils/orientation';
+export { pushRouteOnTop } from '../../providers/push/pushNavigation';

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { RetryButton } from '../components/RetryButton';
-import { colors } from '../utils/theme';
+import { AppText } from '../../components/AppText';
+import { RetryButton } from '../../components/RetryButton';
+import { colors } from '../../utils/theme';
 
-const logo = require('../../assets/imagelumaron.png');
+const logo = require('../../../assets/imagelumaron.png');
 
 export const SHELL_LOAD_FAILED_TEXT =
   "Impossible de charger l'application. Vérifiez votre connexion.";

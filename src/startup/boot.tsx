@@ -1,36 +1,30 @@
+/**
+ * The app's start-up, in the order it runs. Before any of this, while the bundle is still
+ * being evaluated, `pageLaunch.ts` has made the launch: a returning member's first requests
+ * are already out in the browser, and the store has begun to load. docs/startup.md gives the
+ * reason and the measured gain of each speed measure below.
+ */
 import { registerRootComponent } from 'expo';
 
-import { getSettings, SettingsError } from './config/settings';
-import { DioProvider } from './providers/DioProvider';
-import { NotificationManager } from './providers/NotificationManager';
-import { dropEarlyRequests } from './providers/http/earlyRequests';
-import { initializePushService } from './providers/push/pushClient';
-import {
-  splashRequestsSent,
-  startSplashDecisionEarly,
-  takeEndedEarlySplashDecision,
-} from './screens/splash/autoLogin';
+import { getSettings, SettingsError } from '../config/settings';
+import { DioProvider } from '../providers/DioProvider';
+import { NotificationManager } from '../providers/NotificationManager';
+import { initializePushService } from '../providers/push/pushClient';
+import { printLine } from '../utils/appConsole';
+import { textForm } from '../utils/textForm';
+import { createLaunch, type Launch } from './launch';
 import { firstScreenKnown, likelyFirstScreen } from './shell/firstScreenKnown';
 import { loadAppShell, type AppShell } from './shell/loadAppShell';
 import { createStartGate, type StartGate } from './startGate';
-import { createLaunch, type Launch } from './startup/launch';
-import { printLine } from './utils/appConsole';
-import { textForm } from './utils/textForm';
-
-let pushManager: NotificationManager | undefined;
-
-/** The run's long-lived push manager; none until the push service is up, or if it failed. */
-export function getPushManager(): NotificationManager | undefined {
-  return pushManager;
-}
 
 /**
- * The entry point: registers the root at once, then starts the interface when ready and,
- * beside it, the push service. The returned promise settles once the push manager has been
- * made and its start-up begun (or the push service has failed); the interface never waits
- * for it, and it never rejects.
+ * Registers the root at once, then starts the interface when ready and, beside it, the push
+ * service. The returned promise settles once the push manager has been made and its start-up
+ * begun (or the push service has failed); the interface never waits for it, and it never
+ * rejects.
  */
-export function main(launch: Launch = createLaunch()): Promise<void> {
+export function boot(launch: Launch = createLaunch()): Promise<void> {
+  // 1. The native side wants a root at once: the gate shows the splash's logo until step 4.
   const gate = createStartGate(launch);
   registerRootComponent(gate.Root);
 
@@ -41,18 +35,22 @@ export function main(launch: Launch = createLaunch()): Promise<void> {
     return Promise.resolve();
   }
 
-  // The returning member's requests leave now, while the interface is still on its way; the
-  // decision's first step opens the store (the vault's database and key with it), so that
-  // work runs beside the fetch of the shell's code rather than after it.
-  startSplashDecisionEarly();
-  // A first refresh of the cached customer record; what it reports is of no use here. It asks
-  // once the splash's requests have left: a browser holds a request for an address until one
-  // already on its way there is answered, and the splash's is the one the member waits for.
-  void splashRequestsSent().then(() => {
-    dropEarlyRequests();
-    return new DioProvider().fetchCustomerDetails();
+  // 2. The early decision: where the splash leads. It opens the store (the vault's database
+  //    and key with it) and sends a returning member's requests now, beside the fetch of the
+  //    interface's code rather than after it; in the browser they take the answers already
+  //    on their way.
+  launch.splash.start(new DioProvider(getSettings(), launch.reads));
+
+  // 3. The start-up refresh of the cached record. It shares the decision's record request
+  //    (one request, two copies of its answer): asked separately, the browser would hold the
+  //    second until the first is answered, and the member waits for the first.
+  void new DioProvider(getSettings(), launch.reads).fetchCustomerDetails().finally(() => {
+    // Once the decision has its answers too, later reads are new requests.
+    void launch.splash.ended().then(() => launch.reads.close());
   });
-  void startUserInterface(gate);
+
+  // 4. The interface, then 5. the push service beside it.
+  void startUserInterface(gate, launch);
   return startPushMessages(launch);
 }
 
@@ -76,14 +74,15 @@ function findSettingsFault(): string | undefined {
  */
 export async function startUserInterface(
   gate: StartGate,
-  load: () => Promise<AppShell> = () => loadAppShell(gate.logoShown),
+  launch: Launch,
+  load: () => Promise<AppShell> = () => loadAppShell(gate.logoShown, launch),
 ): Promise<void> {
   let shell: AppShell;
   try {
     shell = await load();
   } catch (error) {
     printLine(`The app's code could not be loaded: ${textForm(error)}`);
-    gate.failToLoad(() => void startUserInterface(gate, load));
+    gate.failToLoad(() => void startUserInterface(gate, launch, load));
     return;
   }
   shell.loadIconFonts().catch(() => undefined);
@@ -97,8 +96,8 @@ export async function startUserInterface(
   const likely = likelyFirstScreen();
   if (likely !== undefined) gate.prepare(shell.MyApp, likely);
   await shell.lockPortrait();
-  await firstScreenKnown();
-  gate.start(shell.MyApp, takeEndedEarlySplashDecision());
+  await firstScreenKnown(launch);
+  gate.start(shell.MyApp, launch.splash.takeEnded());
 }
 
 /**
@@ -106,7 +105,7 @@ export async function startUserInterface(
  * and signs in; it only handles no push message for the whole run.
  */
 async function startPushMessages(launch: Launch): Promise<void> {
-  pushManager = undefined;
+  launch.pushManager = undefined;
   try {
     await initializePushService(getSettings().pushService);
   } catch (error) {
@@ -116,7 +115,7 @@ async function startPushMessages(launch: Launch): Promise<void> {
     return;
   }
   const manager = new NotificationManager(launch.pushRoute);
-  pushManager = manager;
+  launch.pushManager = manager;
   manager.init().catch((error: unknown) => {
     printLine(`Push messages start-up failed: ${textForm(error)}`);
   });

@@ -1,8 +1,6 @@
-import {
-  browserHoldsSignedInMember,
-  earlySplashRequestsLeft,
-} from '../providers/api/earlySplashRequests';
-import { PreferenceStore } from '../providers/PreferenceStore';
+import { browserHoldsSignedInMember } from '../../providers/api/earlySplashRequests';
+import { PreferenceStore } from '../../providers/PreferenceStore';
+import type { Launch } from '../launch';
 import type * as appShell from './appShell';
 import { headStart } from './headStart';
 
@@ -25,19 +23,29 @@ const EARLY_REQUESTS_HEAD_START_MS = 300;
  * logo on screen, since fetched beside the logo's picture the shell's bytes would share the
  * network with it and hold it back.
  */
-export async function shellDownloadCue(logoShown: Promise<void>): Promise<void> {
+export async function shellDownloadCue(
+  logoShown: Promise<void>,
+  earlyRequestsLeft: Promise<void>,
+): Promise<void> {
   if (browserHoldsSignedInMember()) {
-    await headStart(earlySplashRequestsLeft(), EARLY_REQUESTS_HEAD_START_MS);
+    await headStart(earlyRequestsLeft, EARLY_REQUESTS_HEAD_START_MS);
     return;
   }
   const ready = Promise.allSettled([PreferenceStore.open(), logoShown]);
   await headStart(ready, STORE_HEAD_START_MS);
 }
 
-/** In the browser the shell is split off, so the splash shows on little more than the toolkit. */
+/**
+ * In the browser the shell is split off, so the splash shows on little more than the toolkit.
+ * The launch's interface asks for it with the cue above; anybody else (a push message's
+ * screen) gets it as soon as it is there.
+ */
 export const loadAppShell = async (
-  logoShown: Promise<void> = Promise.resolve(),
+  logoShown?: Promise<void>,
+  launch?: Launch,
 ): Promise<AppShell> => {
-  await shellDownloadCue(logoShown);
+  if (logoShown !== undefined && launch !== undefined) {
+    await shellDownloadCue(logoShown, launch.earlyRequestsLeft);
+  }
   return import('./appShell');
 };

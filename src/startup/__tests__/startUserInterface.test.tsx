@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppText } from '../components/AppText';
-import { startUserInterface } from '../main';
+import { AppText } from '../../components/AppText';
+import { startUserInterface } from '../boot';
 import type { AppShell } from '../shell/loadAppShell';
+import { createLaunch } from '../launch';
 import { createStartGate } from '../startGate';
-import { hasSettled } from '../testing/clock';
-import { setConsoleSink } from '../utils/appConsole';
+import { hasSettled } from '../../testing/clock';
+import { setConsoleSink } from '../../utils/appConsole';
 
 const APP_TEXT = "L'application a démarré";
 
@@ -43,7 +44,7 @@ test('a failed fetch of the app says so, and its button fetches again from the s
   const gate = createStartGate();
   const loader = scriptedLoader();
   render(<gate.Root />);
-  void startUserInterface(gate, loader.load);
+  void startUserInterface(gate, createLaunch(), loader.load);
 
   await loader.fail(new Error('Loading module /_expo/static/js/web/appShell.js failed.'));
   expect(screen.getByText(FAILED_TEXT)).toBeOnTheScreen();
@@ -67,7 +68,9 @@ test('the icon fonts start loading with the shell, before the interface and not 
   const gate = createStartGate();
   const loadIconFonts = jest.fn(() => new Promise<void>(() => {}));
   render(<gate.Root />);
-  await act(() => startUserInterface(gate, async () => ({ ...shell, loadIconFonts })));
+  await act(() =>
+    startUserInterface(gate, createLaunch(), async () => ({ ...shell, loadIconFonts })),
+  );
 
   expect(loadIconFonts).toHaveBeenCalledTimes(1);
   expect(await screen.findByText(APP_TEXT)).toBeOnTheScreen();
@@ -77,7 +80,7 @@ test('a second press while the fetch runs again starts no second fetch', async (
   const gate = createStartGate();
   const loader = scriptedLoader();
   render(<gate.Root />);
-  void startUserInterface(gate, loader.load);
+  void startUserInterface(gate, createLaunch(), loader.load);
   await loader.fail(new Error('offline'));
 
   const retry = screen.getByRole('button', { name: 'Réessayer' });

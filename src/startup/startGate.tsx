@@ -8,13 +8,13 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SettingsErrorView } from './components/SettingsErrorView';
-import { SplashView } from './components/SplashView';
-import type { ScreenName } from './routes/RootNavigator';
+import { SettingsErrorView } from '../components/SettingsErrorView';
+import { SplashView } from '../components/SplashView';
+import type { ScreenName } from '../routes/RootNavigator';
 import { ShellLoadFailedView } from './shell/ShellLoadFailedView';
-import type { Launch } from './startup/launch';
-import { afterNextFrame } from './utils/afterNextFrame';
-import { ListenerSet } from './utils/listenerSet';
+import type { Launch } from './launch';
+import { afterNextFrame } from '../utils/afterNextFrame';
+import { ListenerSet } from '../utils/listenerSet';
 
 /**
  * The interface's root, opened on the screen it is given, or on the one it chooses itself,

@@ -2,18 +2,18 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { getDefaultOptions } from 'date-fns/getDefaultOptions';
 import type { ComponentType } from 'react';
 
-import type { RawSettings } from '../config/settings';
-import { getPushManager, main } from '../main';
-import { NotificationManager } from '../providers/NotificationManager';
-import { PreferenceStore } from '../providers/PreferenceStore';
-import { navigatorKey } from '../routes/navigatorKey';
+import type { RawSettings } from '../../config/settings';
+import { boot } from '../boot';
+import { NotificationManager } from '../../providers/NotificationManager';
+import { PreferenceStore } from '../../providers/PreferenceStore';
+import { navigatorKey } from '../../routes/navigatorKey';
 import * as shellLoader from '../shell/loadAppShell';
-import { customerRecord } from '../testing/customerRecord';
-import { fakeFirebaseApp } from '../testing/fakes/firebaseApp';
-import { fakeMessaging } from '../testing/fakes/messaging';
-import { setupScreenHarness } from '../testing/screenHarness';
-import { TEST_CARD_REF } from '../testing/screenPlatform';
-import { createLaunch, type Launch } from '../startup/launch';
+import { customerRecord } from '../../testing/customerRecord';
+import { fakeFirebaseApp } from '../../testing/fakes/firebaseApp';
+import { fakeMessaging } from '../../testing/fakes/messaging';
+import { setupScreenHarness } from '../../testing/screenHarness';
+import { TEST_CARD_REF } from '../../testing/screenPlatform';
+import { createLaunch, type Launch } from '../launch';
 
 const mockRegisterRootComponent = jest.fn();
 jest.mock('expo', () => ({
@@ -28,8 +28,8 @@ jest.mock('expo-screen-orientation', () => ({
 
 // Settings are checked once per process in the app; here each test brings its own build.
 let mockBuild: RawSettings = {};
-jest.mock('../config/settings', () => {
-  const actual = jest.requireActual('../config/settings');
+jest.mock('../../config/settings', () => {
+  const actual = jest.requireActual('../../config/settings');
   return { ...actual, getSettings: () => actual.parseSettings(mockBuild) };
 });
 
@@ -92,21 +92,28 @@ async function expectInterfaceStarted(): Promise<void> {
 }
 
 /**
- * Runs `main` with the given build; `show` renders the root it registered, as the phone does
+ * Runs the boot with the given build; `show` renders the root it registered, as the phone does
  * once its native side is up.
  */
-function launchApp(build: RawSettings, launch?: Launch): { started: Promise<void>; show(): void } {
+function launchApp(
+  build: RawSettings,
+  launch: Launch = createLaunch(),
+): { started: Promise<void>; show(): void; launch: Launch } {
   mockBuild = build;
   mockRegisterRootComponent.mockClear();
-  const started = main(launch);
+  const started = boot(launch);
   expect(mockRegisterRootComponent).toHaveBeenCalledTimes(1);
   const Root: ComponentType = mockRegisterRootComponent.mock.calls[0]![0];
-  return { started, show: () => render(<Root />) };
+  return { started, show: () => render(<Root />), launch };
 }
 
-/** Runs `main` with the given build and renders the root it registered. */
+/** The launch of the test that runs now, made fresh by each `startApp`. */
+let launch: Launch;
+
+/** Runs the boot with the given build and renders the root it registered. */
 function startApp(build: RawSettings): Promise<void> {
   const app = launchApp(build);
+  launch = app.launch;
   app.show();
   return app.started;
 }
@@ -196,24 +203,31 @@ describe('the start-up refresh of the customer record', () => {
     expect(currentStack()).toEqual(['/login']);
   });
 
-  test("for a signed-in member it waits until the splash's own requests have left", async () => {
+  test("for a signed-in member it shares the splash's record request, and the home its own", async () => {
     jest.useFakeTimers();
     try {
       await storeMember({ signedIn: true });
-      platform.routes({ 'GET /customer': { body: customerRecord(320), delayMs: 1000 } });
+      platform.routes({
+        'GET /customer': { body: customerRecord(320), delayMs: 1000 },
+        'GET /customer/rewards': { body: { data: [] } },
+      });
       const sent = () => platform.server.requests.map((r) => `${r.method} ${r.path}`);
+      const records = () => sent().filter((line) => line === 'GET /customer');
 
       const started = startApp(loopbackBuild());
       await act(() => started);
       await act(() => jest.advanceTimersByTimeAsync(500));
+      // The splash's decision and the start-up refresh are both waiting on this one.
       expect(sent()).toEqual(['GET /customer']);
 
       await act(() => jest.advanceTimersByTimeAsync(500));
-      await waitFor(() => expect(sent()).toContain('GET /customer/rewards'));
-      await waitFor(() =>
-        expect(sent().filter((line) => line === 'GET /customer')).toHaveLength(2),
-      );
+      await waitFor(() => expect(currentStack()).toEqual(['/main']));
+      // The home's refresh and its points page share the second, sent once the first is in.
+      await waitFor(() => expect(records()).toHaveLength(2));
       await act(() => jest.advanceTimersByTimeAsync(2000));
+      await platform.settle();
+      expect(records()).toHaveLength(2);
+      expect(sent()).toEqual(['GET /customer', 'GET /customer/rewards', 'GET /customer']);
     } finally {
       jest.useRealTimers();
     }
@@ -227,7 +241,7 @@ describe('the push service', () => {
     const started = startApp(loopbackBuild());
     await act(() => started);
 
-    const manager = getPushManager();
+    const manager = launch.pushManager;
     expect(manager).toBeInstanceOf(NotificationManager);
     await platform.settle();
     expect(fakeMessaging.calls.requestPermission).toBe(1);
@@ -244,12 +258,12 @@ describe('the push service', () => {
 
     const started = startApp({ ...loopbackBuild(), ...PUSH_OPTIONS });
     await expectInterfaceStarted();
-    expect(getPushManager()).toBeUndefined();
+    expect(launch.pushManager).toBeUndefined();
     expect(fakeMessaging.calls.requestPermission).toBe(0);
 
     answerStart();
     await act(() => started);
-    expect(getPushManager()).toBeInstanceOf(NotificationManager);
+    expect(launch.pushManager).toBeInstanceOf(NotificationManager);
     expect(fakeFirebaseApp.initializeCalls).toHaveLength(1);
     await platform.settle();
   });
@@ -267,7 +281,7 @@ describe('the push service', () => {
       const started = startApp({ ...loopbackBuild(), ...options });
       await act(() => started);
 
-      expect(getPushManager()).toBeUndefined();
+      expect(launch.pushManager).toBeUndefined();
       const failure = lines.filter((line) => line.startsWith('The push service could not start'));
       expect(failure).toEqual([expect.stringMatching(printed)]);
       await expectInterfaceStarted();
