@@ -40,6 +40,8 @@ test('the web build boots into the splash screen, offline-safe and error-free', 
   expect(logo.headers()['content-type']).toBe('image/png');
   await expect(page).toHaveTitle('Le Lumaro Club');
 
-  await page.waitForLoadState('networkidle');
+  // The launch has run to its end: the interface's code, the fonts and the sign-in screen.
+  await expect(page.getByLabel('Numéro de carte')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   expect(problems).toEqual({ pageErrors: [], consoleErrors: [], foreignRequests: [] });
 });

@@ -21,8 +21,9 @@ test('showing the card to the camera signs in with exactly one login request', a
   await expect(page.getByText('Placez le QR code dans la zone')).toBeVisible();
 
   await expect(page.getByText('Code de Verification')).toBeVisible({ timeout: 15_000 });
-  // The camera goes on showing the card for a while: still one request.
-  await page.waitForTimeout(1500);
+  // The camera went on showing the card until the scanner closed, its video with it: no
+  // frame can be read any more, and one login went out.
+  await expect(page.locator('video')).toHaveCount(0);
   expect(logins).toEqual([JSON.stringify({ cardRef: CARD })]);
 
   await page.getByRole('button', { name: 'Retour' }).click();

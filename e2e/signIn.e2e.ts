@@ -1,3 +1,5 @@
+import type { Request } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { platform } from './support/platform';
 import { askForCode, dumpBrowserStorage, signIn, typeCode } from './support/journeys';
@@ -45,4 +47,28 @@ test('a wrong code is refused, and the code can be sent again', async ({ page })
   await page.getByRole('button', { name: 'Renvoyer le code' }).click();
   await expect(page.getByText('Code renvoyé avec succes')).toBeVisible();
   expect(await platform.latestCode(cardRef)).not.toBe(right);
+});
+
+test('a returning member is signed in again with two record requests, never two at once', async ({
+  page,
+}) => {
+  const cardRef = await platform.card('full');
+  const record = await platform.customer(cardRef);
+  await page.goto('/');
+  await signIn(page, cardRef);
+  // Each record request's start and end, as the page sees them go and come back.
+  const log: string[] = [];
+  const isRecord = (request: Request) =>
+    request.method() === 'GET' && new URL(request.url()).pathname === '/customer';
+  page.on('request', (request) => isRecord(request) && log.push('start'));
+  page.on('requestfinished', (request) => isRecord(request) && log.push('end'));
+  page.on('requestfailed', (request) => isRecord(request) && log.push('end'));
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
+  await expect(page.getByText(String(record.rewardPoints), { exact: true })).toBeVisible();
+  // The home's own refresh has come back too (its points page shows its answer).
+  await expect.poll(() => log.filter((entry) => entry === 'end').length).toBe(2);
+
+  expect(log).toEqual(['start', 'end', 'start', 'end']);
 });

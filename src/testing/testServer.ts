@@ -129,9 +129,16 @@ export async function startTestServer(
   };
 }
 
-/** An address on which nothing listens: connections to it are refused. */
+/**
+ * An address whose connections are all cut before any answer, as a server that has gone
+ * away: a request to it fails without a response. The server stays listening (never handing
+ * its port back for something else to take while a test still calls it) and lets the process
+ * end without being closed.
+ */
 export async function refusedAddress(): Promise<string> {
-  const server = await startTestServer();
-  await server.close();
-  return server.url;
+  const server = createServer();
+  server.on('connection', (socket) => socket.destroy());
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  server.unref();
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }

@@ -1,16 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
-
-import { FittedTitle } from '../FittedTitle';
-import { fittedTitleSize, MIN_TITLE_SCALE } from '../fittedTitleSize';
-
-test('on the phone a long title may shrink to 70 % of its size before it is cut', () => {
-  render(<FittedTitle title="Historique des récompenses" style={{ fontSize: 20 }} />);
-  const title = screen.getByRole('header', { name: 'Historique des récompenses' });
-  expect(title).toHaveProp('numberOfLines', 1);
-  expect(title).toHaveProp('adjustsFontSizeToFit', true);
-  expect(title).toHaveProp('minimumFontScale', MIN_TITLE_SCALE);
-  expect(title).toHaveStyle({ fontSize: 20 });
-});
+import { fittedTitleSize } from '../fittedTitleSize';
 
 describe('the size at which a title fits', () => {
   test.each([

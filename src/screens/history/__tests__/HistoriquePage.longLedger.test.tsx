@@ -15,19 +15,33 @@ const ledger = () => Array.from({ length: LEDGER }, (_, i) => movement(i + 1));
 const parse = () => jest.mocked(Reward.fromJson);
 
 /**
+ * Far more turns than a loopback answer of a thousand movements takes: a wait that goes past
+ * it waits for something that will never come, and fails rather than hanging.
+ */
+const MAX_STEPS = 10_000;
+
+function stepsRanOut(what: string): never {
+  throw new Error(`${what} did not come within ${MAX_STEPS} steps`);
+}
+
+/**
  * Settles once `count` entries have been parsed, with what that drew on screen. It steps
  * through turns of the event loop (the answer's arrival), never through the clock.
  */
 function parsed(count: number): Promise<void> {
   return act(async () => {
-    while (parse().mock.calls.length < count) await new Promise(setImmediate);
+    for (let step = 0; parse().mock.calls.length < count; step += 1) {
+      if (step === MAX_STEPS) stepsRanOut(`${count} parsed entries`);
+      await new Promise(setImmediate);
+    }
   });
 }
 
 /** Moves the clock and the event loop on until `done` holds (the frames, the answer's rest). */
 async function until(done: () => boolean): Promise<void> {
   // One act per step: React draws what a step brought when its act ends.
-  while (!done()) {
+  for (let step = 0; !done(); step += 1) {
+    if (step === MAX_STEPS) stepsRanOut('the awaited state');
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
       await new Promise(setImmediate);
