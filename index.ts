@@ -1,4 +1,3 @@
-import { pageLaunch } from './src/startup/pageLaunch';
-import { boot } from './src/startup/boot';
+import { start } from './src/startup/start';
 
-boot(pageLaunch);
+start();

@@ -26,7 +26,7 @@ if (process.env.LUMARO_BENCH_BLANK === '1') {
   const blankMain = path.join(__dirname, 'bench', 'blank', 'main.tsx');
   const upstreamResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (context.originModulePath === appEntry && moduleName === './src/main') {
+    if (context.originModulePath === appEntry && moduleName === './src/startup/start') {
       return { type: 'sourceFile', filePath: blankMain };
     }
     return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

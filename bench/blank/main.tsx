@@ -14,6 +14,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-export function main(): void {
+export function start(): void {
   registerRootComponent(BlankScreen);
 }
