@@ -121,8 +121,8 @@ describe('the platform process', () => {
     },
     {
       name: 'a code key too short',
-      env: { PLATFORM_ENV: 'production', PLATFORM_CODE_KEY: 'short' },
-      reason: /PLATFORM_CODE_KEY must hold at least 32 characters/,
+      env: { PLATFORM_ENV: 'production', PLATFORM_CODE_KEY: 'c2hvcnQ' },
+      reason: /PLATFORM_CODE_KEY must carry at least 32 bytes/,
     },
   ];
   for (const { name, env, reason } of refusals) {
