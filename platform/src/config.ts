@@ -19,12 +19,15 @@ export interface SignInLimits {
   cardWrongCodesPer15Min: number;
   /** One client address may take this many times a card's share: a venue's guests share a network. */
   addressFactor: number;
+  /** Logins for unknown cards from one client address over any hour, before all its logins wait. */
+  unknownCardsPerHour: number;
 }
 
 export const defaultSignInLimits: SignInLimits = {
   cardCodesPerHour: 10,
   cardWrongCodesPer15Min: 10,
   addressFactor: 10,
+  unknownCardsPerHour: 30,
 };
 
 export interface PlatformSettings extends ClientSettings {
@@ -110,6 +113,11 @@ export function parseSignInLimits(env: EnvMap): SignInLimits {
       'PLATFORM_IP_LIMIT_FACTOR',
       env.PLATFORM_IP_LIMIT_FACTOR,
       defaults.addressFactor,
+    ),
+    unknownCardsPerHour: parsePositive(
+      'PLATFORM_UNKNOWN_CARDS_PER_HOUR',
+      env.PLATFORM_UNKNOWN_CARDS_PER_HOUR,
+      defaults.unknownCardsPerHour,
     ),
   };
 }

@@ -66,18 +66,22 @@ test('a mode passed to startPlatform gets the same check', async () => {
 });
 
 describe('sign-in limits', () => {
-  test('are 10 codes an hour and 10 wrong codes in 15 minutes per card, 10 times that per address', () => {
+  test('are 10 codes an hour and 10 wrong codes in 15 minutes per card, 10 times that per address, 30 unknown cards an hour', () => {
     assert.deepEqual(loadSettings(clientEnv).signInLimits, {
       cardCodesPerHour: 10,
       cardWrongCodesPer15Min: 10,
       addressFactor: 10,
+      unknownCardsPerHour: 30,
     });
+    const set = loadSettings({ ...clientEnv, PLATFORM_UNKNOWN_CARDS_PER_HOUR: '5' });
+    assert.equal(set.signInLimits.unknownCardsPerHour, 5);
   });
 
   for (const key of [
     'PLATFORM_CARD_CODES_PER_HOUR',
     'PLATFORM_CARD_WRONG_CODES_PER_15_MIN',
     'PLATFORM_IP_LIMIT_FACTOR',
+    'PLATFORM_UNKNOWN_CARDS_PER_HOUR',
   ]) {
     test(`${key} takes a whole number of at least 1`, () => {
       for (const bad of ['0', '-1', '2.5', 'many'])
