@@ -90,6 +90,75 @@ describe('sign-in limits', () => {
   }
 });
 
+describe('PLATFORM_TRUST_PROXY', () => {
+  const accepted: [string | undefined, string[] | false][] = [
+    [undefined, false],
+    ['', false],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8 , 192.0.2.10,::1 ', ['10.0.0.0/8', '192.0.2.10', '::1']],
+    ['2001:db8::/32', ['2001:db8::/32']],
+  ];
+  for (const [text, trusted] of accepted) {
+    test(`${JSON.stringify(text)} trusts ${JSON.stringify(trusted)}`, () =>
+      assert.deepEqual(
+        loadSettings({ ...clientEnv, PLATFORM_TRUST_PROXY: text }).trustProxy,
+        trusted,
+      ));
+  }
+
+  // Each would let any client write its own address, and slip past every limit of the sign-in.
+  for (const text of [
+    'true',
+    '*',
+    '1',
+    'proxy.lumaro.example',
+    '10.0.0.0/33',
+    '127.0.0.1,',
+    '::1/129',
+  ]) {
+    test(`${JSON.stringify(text)} is refused`, () =>
+      assert.throws(
+        () => loadSettings({ ...clientEnv, PLATFORM_TRUST_PROXY: text }),
+        /PLATFORM_TRUST_PROXY must be a comma-separated list of proxy addresses or CIDR ranges/,
+      ));
+  }
+});
+
+describe('PLATFORM_ENV off loopback', () => {
+  const cases: { host: string; mode?: string; starts: boolean }[] = [
+    { host: '127.0.0.1', starts: true },
+    { host: '127.0.0.5', starts: true },
+    { host: 'localhost', starts: true },
+    { host: '::1', starts: true },
+    { host: '0.0.0.0', starts: false },
+    { host: '::', starts: false },
+    { host: '192.0.2.10', starts: false },
+    { host: 'club.lumaro.example', starts: false },
+    { host: '0.0.0.0', mode: '  ', starts: false },
+    { host: '0.0.0.0', mode: 'development', starts: true },
+    { host: '::', mode: 'production', starts: true },
+  ];
+  for (const { host, mode, starts } of cases) {
+    test(`${host} with ${mode === undefined ? 'no mode' : JSON.stringify(mode)}: ${starts ? 'accepted' : 'refused'}`, () => {
+      const load = () => loadSettings({ ...clientEnv, PLATFORM_HOST: host, PLATFORM_ENV: mode });
+      if (starts) assert.equal(load().host, host);
+      else
+        assert.throws(
+          load,
+          /PLATFORM_ENV must be set .* when PLATFORM_HOST is not a loopback address/,
+        );
+    });
+  }
+
+  test('a host passed to startPlatform gets the same check', async () => {
+    const options = { port: 0, dbPath: ':memory:', baseEnv: clientEnv, log: () => {} };
+    await assert.rejects(
+      startPlatform({ ...options, host: '0.0.0.0' }),
+      /PLATFORM_ENV must be set/,
+    );
+  });
+});
+
 /** Runs the platform's own start-up as `npm run platform` does, and waits for it to end. */
 function runMain(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
   const folder = mkdtempSync(join(tmpdir(), 'lumaro-main-'));
@@ -122,6 +191,12 @@ describe('the platform process', () => {
       name: 'production without a code key',
       env: { PLATFORM_ENV: 'production', PLATFORM_CODE_KEY: '' },
       reason: /PLATFORM_CODE_KEY is required in production mode/,
+    },
+    {
+      name: 'a host off loopback and no mode',
+      env: { PLATFORM_HOST: '0.0.0.0', PLATFORM_ENV: '' },
+      reason:
+        /PLATFORM_ENV must be set \("development" or "production"\) when PLATFORM_HOST is not a loopback address \(0\.0\.0\.0\)/,
     },
     {
       name: 'a code key too short',
