@@ -1,5 +1,6 @@
 // The platform's memory under rewards reads: the app's own query over and over, against as many
-// requests each asking for a sort list of its own. Run with `node bench/platformSortMemory.mjs`
+// requests each asking for a sort list of its own, and as many asking for the orders served,
+// each request written another way. Run with `node bench/platformSortMemory.mjs`
 // (`--requests=N`, `--concurrency=N`, `--rewards=N` for the size of the full member's history).
 // The platform runs in a child process, as beside the app, and reports its resident memory.
 import { fork } from 'node:child_process';
@@ -82,6 +83,14 @@ function sortListQuery(n) {
   return `_query=${encodeURIComponent(JSON.stringify({ include, order: pairs }))}`;
 }
 
+/** The two orders served, written each time another way: a request text of its own each. */
+function servedVariantQuery(n) {
+  if (n % 5 === 0) return `${appQuery}&n=${n}`;
+  const include = n % 2 === 0 ? ['Purchase'] : [];
+  const order = n % 3 === 0 ? [] : [['createdAt', n % 3 === 1 ? 'DESC' : 'desc']];
+  return `_query=${encodeURIComponent(JSON.stringify({ include, order }))}&n=${n}`;
+}
+
 async function run(label, { rewards, requests, concurrency }, queryFor) {
   const platform = await startPlatformProcess(rewards);
   const pool = new Pool(platform.url, { connections: concurrency });
@@ -127,11 +136,13 @@ if (process.env.LUMARO_BENCH_ROLE === serveRole) {
   };
   const fixed = await run('the app’s query', load, () => appQuery);
   const distinct = await run('a sort list each', load, sortListQuery);
-  for (const result of [fixed, distinct]) {
+  const variants = await run('the served orders, each written anew', load, servedVariantQuery);
+  for (const result of [fixed, distinct, variants]) {
     const statuses = [...result.statuses].map(([status, count]) => `${status}×${count}`).join(' ');
     console.log(
       `${result.label}: ${result.requests} requests (${statuses}), peak ${mb(result.peak)}, at the end ${mb(result.last)}`,
     );
   }
-  console.log(`peak ratio ${(distinct.peak / fixed.peak).toFixed(2)}`);
+  for (const result of [distinct, variants])
+    console.log(`${result.label}: peak ${(result.peak / fixed.peak).toFixed(2)} times the app’s`);
 }

@@ -67,7 +67,7 @@ export interface RunningPlatform {
   demoCards(): { cardRef: string; kind: string }[];
   /** Sweeps spent sign-ins now, as the timer does; returns how many rows went. */
   purgeSignIns(): { sessions: number; events: number };
-  /** How many rewards queries are kept prepared (bounded whatever the sort orders asked). */
+  /** How many rewards queries are prepared: all of them at start, one per order served and form. */
   rewardStatementsCached(): number;
   close(): Promise<void>;
 }
