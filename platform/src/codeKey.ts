@@ -3,14 +3,38 @@ import { dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { PlatformEnv } from './config.js';
 
-export const minCodeKeyLength = 32;
+/** Bytes of key material, and how many different values among them: 32 spaces are no key. */
+export const minCodeKeyBytes = 32;
+export const minDistinctCodeKeyBytes = 16;
 export const codeKeyFileName = 'code.key';
 
+const keyHint = 'e.g. openssl rand -base64 32';
+
+/** Hex when it reads as hex, else base64 or base64url; undefined when it is none of them. */
+function decodedKey(text: string): Buffer | undefined {
+  if (/^(?:[0-9a-fA-F]{2})+$/.test(text)) return Buffer.from(text, 'hex');
+  const mixed = /[+/]/.test(text) && /[-_]/.test(text);
+  const padded = text.includes('=');
+  if (!/^[A-Za-z0-9+/_-]+={0,2}$/.test(text) || mixed || (padded && text.length % 4 !== 0))
+    return undefined;
+  const bytes = Buffer.from(text, 'base64');
+  // Characters left over, or bits the decoder dropped: the text was not base64 after all.
+  const written = text.replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return bytes.toString('base64url') === written ? bytes : undefined;
+}
+
 function checkedKey(text: string, origin: string): Buffer {
-  if (text.length < minCodeKeyLength) {
-    throw new Error(`${origin} must hold at least ${minCodeKeyLength} characters`);
+  const key = decodedKey(text);
+  if (key === undefined) throw new Error(`${origin} must be written in hex or base64 (${keyHint})`);
+  if (key.length < minCodeKeyBytes) {
+    throw new Error(`${origin} must carry at least ${minCodeKeyBytes} bytes of key (${keyHint})`);
   }
-  return Buffer.from(text, 'utf8');
+  if (new Set(key).size < minDistinctCodeKeyBytes) {
+    throw new Error(
+      `${origin} must carry at least ${minDistinctCodeKeyBytes} different byte values (${keyHint})`,
+    );
+  }
+  return key;
 }
 
 /** Created once beside the database and kept: a restart must still verify the codes already sent. */
@@ -38,7 +62,7 @@ export function resolveCodeKey(
     return checkedKey(configured, 'PLATFORM_CODE_KEY');
   if (env === 'production') {
     throw new Error(
-      `PLATFORM_CODE_KEY is required in production mode (at least ${minCodeKeyLength} characters)`,
+      `PLATFORM_CODE_KEY is required in production mode (at least ${minCodeKeyBytes} bytes, ${keyHint})`,
     );
   }
   if (dbPath === ':memory:') return randomBytes(32);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,12 +20,15 @@ export interface SignInLimits {
   cardWrongCodesPer15Min: number;
   /** One client address may take this many times a card's share: a venue's guests share a network. */
   addressFactor: number;
+  /** Logins for unknown cards from one client address over any hour, before all its logins wait. */
+  unknownCardsPerHour: number;
 }
 
 export const defaultSignInLimits: SignInLimits = {
   cardCodesPerHour: 10,
   cardWrongCodesPer15Min: 10,
   addressFactor: 10,
+  unknownCardsPerHour: 30,
 };
 
 export interface PlatformSettings extends ClientSettings {
@@ -35,6 +39,8 @@ export interface PlatformSettings extends ClientSettings {
   corsOrigins: string[] | null;
   seedRewards: number | undefined;
   signInLimits: SignInLimits;
+  /** The proxies whose X-Forwarded-For names the client; false believes no one. */
+  trustProxy: string[] | false;
 }
 
 export type EnvMap = Record<string, string | undefined>;
@@ -111,7 +117,51 @@ export function parseSignInLimits(env: EnvMap): SignInLimits {
       env.PLATFORM_IP_LIMIT_FACTOR,
       defaults.addressFactor,
     ),
+    unknownCardsPerHour: parsePositive(
+      'PLATFORM_UNKNOWN_CARDS_PER_HOUR',
+      env.PLATFORM_UNKNOWN_CARDS_PER_HOUR,
+      defaults.unknownCardsPerHour,
+    ),
   };
+}
+
+function isProxyEntry(entry: string): boolean {
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const max = family === 4 ? 32 : 128;
+  return /^[0-9]{1,3}$/.test(bits) && Number(bits) <= max;
+}
+
+/**
+ * Only addresses and ranges: "true" or "*" would let any client name its own address and so
+ * slip past every sign-in limit.
+ */
+export function parseTrustProxy(text: string | undefined): string[] | false {
+  if (text === undefined || text.trim() === '') return false;
+  const entries = text.split(',').map((entry) => entry.trim());
+  if (entries.some((entry) => !isProxyEntry(entry))) {
+    throw new Error(
+      'PLATFORM_TRUST_PROXY must be a comma-separated list of proxy addresses or CIDR ranges (e.g. 127.0.0.1,10.0.0.0/8)',
+    );
+  }
+  return entries;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost' || bare === '::1') return true;
+  const mapped = bare.replace(/^::ffff:/, '');
+  return isIP(mapped) === 4 && mapped.startsWith('127.');
+}
+
+/** Reachable from other machines, a forgotten mode must not quietly mean development. */
+export function requireModeOffLoopback(host: string, modeText: string | undefined): void {
+  if (isLoopbackHost(host) || (modeText !== undefined && modeText.trim() !== '')) return;
+  throw new Error(
+    `PLATFORM_ENV must be set ("development" or "production") when PLATFORM_HOST is not a loopback address (${host})`,
+  );
 }
 
 export function parseCorsOrigins(text: string | undefined): string[] | null {
@@ -131,14 +181,17 @@ export function clientSettings(env: EnvMap): ClientSettings {
 }
 
 export function loadSettings(env: EnvMap = mergedEnv()): PlatformSettings {
+  const host = env.PLATFORM_HOST || '127.0.0.1';
+  requireModeOffLoopback(host, env.PLATFORM_ENV);
   return {
     ...clientSettings(env),
-    host: env.PLATFORM_HOST || '127.0.0.1',
+    host,
     port: parsePort(env.PLATFORM_PORT, 8787),
     dbPath: env.PLATFORM_DB ? resolve(env.PLATFORM_DB) : defaultDbPath,
     env: parsePlatformEnv(env.PLATFORM_ENV),
     corsOrigins: parseCorsOrigins(env.PLATFORM_CORS_ORIGINS),
     seedRewards: parseCount('PLATFORM_SEED_REWARDS', env.PLATFORM_SEED_REWARDS),
     signInLimits: parseSignInLimits(env),
+    trustProxy: parseTrustProxy(env.PLATFORM_TRUST_PROXY),
   };
 }

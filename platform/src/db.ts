@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
@@ -94,8 +94,24 @@ const tables = [
   'meta',
 ];
 
+/** The files SQLite keeps beside a database, which it creates with the database's own mode. */
+export const journalSuffixes = ['-wal', '-shm', '-journal'] as const;
+
+/**
+ * Members' records and live sign-ins: readable by the platform's owner only, like the key
+ * file. The database is created 0600 before SQLite opens it, and files left by an older run
+ * with wider rights are narrowed.
+ */
+function ownerOnly(path: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, ...journalSuffixes.map((suffix) => path + suffix)]) {
+    if (existsSync(file) && (statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  }
+}
+
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:') ownerOnly(path);
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

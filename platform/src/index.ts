@@ -4,7 +4,6 @@ import { resolveCodeKey } from './codeKey.js';
 import {
   loadSettings,
   mergedEnv,
-  parsePlatformEnv,
   type EnvMap,
   type PlatformEnv,
   type PlatformSettings,
@@ -68,21 +67,24 @@ export interface RunningPlatform {
   demoCards(): { cardRef: string; kind: string }[];
   /** Sweeps spent sign-ins now, as the timer does; returns how many rows went. */
   purgeSignIns(): { sessions: number; events: number };
-  /** How many rewards queries are kept prepared (bounded whatever the sort orders asked). */
+  /** How many rewards queries are prepared: all of them at start, one per order served and form. */
   rewardStatementsCached(): number;
   close(): Promise<void>;
 }
 
 function settingsFor(options: StartOptions): { settings: PlatformSettings; codeKey?: string } {
   const env = mergedEnv(options.baseEnv ?? process.env);
-  const loaded = loadSettings(env);
+  // A host or mode passed here stands for the setting and gets the same checks, the mode's
+  // text (a caller without the types could pass any) and the mode required off loopback.
+  const loaded = loadSettings({
+    ...env,
+    ...(options.host !== undefined && { PLATFORM_HOST: options.host }),
+    ...(options.env !== undefined && { PLATFORM_ENV: options.env }),
+  });
   const settings = {
     ...loaded,
-    host: options.host ?? loaded.host,
     port: options.port ?? loaded.port,
     dbPath: options.dbPath ?? loaded.dbPath,
-    // A caller without the types could pass any text: it gets the same check as the setting.
-    env: options.env !== undefined ? parsePlatformEnv(options.env) : loaded.env,
     corsOrigins: options.corsOrigins !== undefined ? options.corsOrigins : loaded.corsOrigins,
     signInLimits: { ...loaded.signInLimits, ...options.signInLimits },
   };
@@ -127,7 +129,7 @@ export async function startPlatform(options: StartOptions = {}): Promise<Running
     ...repositories(db),
     publicUrl: () => url,
   };
-  const app = await buildServer(context, settings.corsOrigins);
+  const app = await buildServer(context, settings.corsOrigins, settings.trustProxy);
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {

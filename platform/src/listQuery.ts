@@ -117,3 +117,34 @@ export function parseListQuery<Include extends string, Field extends string>(
   });
   return { include, order };
 }
+
+type SortList<Field extends string> = readonly (readonly [Field, Direction])[];
+
+function sameSortList<Field extends string>(a: SortList<Field>, b: SortList<Field>): boolean {
+  return (
+    a.length === b.length &&
+    a.every(([field, direction], i) => {
+      const [otherField, otherDirection] = b[i]!;
+      return field === otherField && direction === otherDirection;
+    })
+  );
+}
+
+function describeSortList<Field extends string>(order: SortList<Field>): string {
+  return order.length === 0 ? 'aucun tri' : order.map((pair) => pair.join(' ')).join(', ');
+}
+
+/**
+ * Only the sort lists named here are served, each by a statement prepared once: any other list
+ * would cost a statement of its own and the memory it holds.
+ */
+export function chosenSortList<Name extends string, Field extends string>(
+  order: SortList<Field>,
+  lists: Record<Name, SortList<Field>>,
+): Name {
+  const names = Object.keys(lists) as Name[];
+  const name = names.find((candidate) => sameSortList(order, lists[candidate]));
+  if (name !== undefined) return name;
+  const possible = names.map((candidate) => describeSortList(lists[candidate])).join(' ; ');
+  throw new HttpError(400, `Ordre de tri non pris en charge ; possibles ici : ${possible}.`);
+}

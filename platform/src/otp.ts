@@ -167,6 +167,9 @@ export function otpService({ db, clock, outbox, codeKey, throttle }: OtpDependen
       return { ok: true };
     },
 
+    unknownCardsWait: (address: string) => throttle.unknownCardsWait(address),
+    recordUnknownCard: (address: string) => throttle.recordUnknownCard(address),
+
     /** Sign-ins that can no longer serve (expired or already confirmed) and spent throttle events. */
     purge(): { sessions: number; events: number } {
       return { sessions: deleteSpent.run(clock.now()).changes, events: throttle.purge() };

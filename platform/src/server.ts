@@ -39,9 +39,12 @@ function refuseWhileClosing(app: FastifyInstance): void {
 export async function buildServer(
   context: PlatformContext,
   corsOrigins: readonly string[] | null,
+  trustProxy: string[] | false = false,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    // Only the listed proxies' X-Forwarded-For names the client that the sign-in limits count.
+    trustProxy,
     bodyLimit: bodyLimitBytes,
     // Push tokens travel in the registry's paths and are longer than the default limit.
     routerOptions: { maxParamLength: 4096 },

@@ -6,10 +6,21 @@ import type { Db } from './db.js';
 export const throttleWindows = {
   codesMs: 60 * 60_000,
   wrongCodesMs: 15 * 60_000,
+  unknownCardsMs: 60 * 60_000,
 } as const;
 
 export type ThrottledStep = 'code' | 'wrong';
-export type ThrottleScope = 'card' | 'address';
+/**
+ * `card`: one card from one address; `cardWide`: one card from every address together;
+ * `address`: one address across cards.
+ */
+export type ThrottleScope = 'card' | 'cardWide' | 'address';
+
+/**
+ * A card's own limit is counted per client address, so a stranger elsewhere cannot spend a
+ * member's share; all addresses together may take this many times that share.
+ */
+export const cardWideFactor = 5;
 
 export interface Throttled {
   ok: false;
@@ -46,7 +57,8 @@ export function addressKey(address: string): string {
 
 /**
  * Sliding windows over the codes sent and the wrong codes typed, per card and per client
- * address, kept in the database so that neither a new login token nor a restart resets them.
+ * address, and over the unknown cards each address tried, kept in the database so that
+ * neither a new login token nor a restart resets them.
  */
 export function signInThrottle(db: Db, clock: Clock, limits: SignInLimits) {
   const insert = db.prepare('INSERT INTO sign_in_events (step, subject, at) VALUES (?, ?, ?)');
@@ -61,30 +73,46 @@ export function signInThrottle(db: Db, clock: Clock, limits: SignInLimits) {
     step === 'code' ? throttleWindows.codesMs : throttleWindows.wrongCodesMs;
   const cardLimit = (step: ThrottledStep) =>
     step === 'code' ? limits.cardCodesPerHour : limits.cardWrongCodesPer15Min;
-  const subjects = (asker: Asker): [ThrottleScope, string, number][] => [
-    ['card', `card:${asker.cardRef}`, 1],
-    ['address', `address:${addressKey(asker.address)}`, limits.addressFactor],
-  ];
+  const subjects = (asker: Asker): [ThrottleScope, string, number][] => {
+    const address = `address:${addressKey(asker.address)}`;
+    return [
+      ['card', `card-address:${JSON.stringify([asker.cardRef, address])}`, 1],
+      ['cardWide', `card:${asker.cardRef}`, cardWideFactor],
+      ['address', address, limits.addressFactor],
+    ];
+  };
+  /** While the subject's window is full, how long until it lets one more through. */
+  const fullUntil = (step: string, subject: string, windowMs: number, limit: number) => {
+    const now = clock.now();
+    const event = limitingEvent.get(step, subject, now - windowMs, limit - 1);
+    return event === undefined ? undefined : event.at + windowMs - now;
+  };
+  const unknownCardSubject = (address: string) => `address:${addressKey(address)}`;
 
   return {
     /** Why the step must wait, if it must. */
     refusal(step: ThrottledStep, asker: Asker): Throttled | undefined {
-      const now = clock.now();
-      const windowMs = windowOf(step);
       for (const [scope, subject, factor] of subjects(asker)) {
-        const limit = cardLimit(step) * factor;
-        const event = limitingEvent.get(step, subject, now - windowMs, limit - 1);
-        if (event !== undefined) {
-          return {
-            ok: false,
-            reason: 'throttled',
-            step,
-            scope,
-            retryInMs: event.at + windowMs - now,
-          };
-        }
+        const retryInMs = fullUntil(step, subject, windowOf(step), cardLimit(step) * factor);
+        if (retryInMs !== undefined)
+          return { ok: false, reason: 'throttled', step, scope, retryInMs };
       }
       return undefined;
+    },
+
+    /** While an address has tried too many unknown cards, how long its logins must wait. */
+    unknownCardsWait(address: string): number | undefined {
+      const subject = unknownCardSubject(address);
+      return fullUntil(
+        'unknown-card',
+        subject,
+        throttleWindows.unknownCardsMs,
+        limits.unknownCardsPerHour,
+      );
+    },
+
+    recordUnknownCard(address: string): void {
+      insert.run('unknown-card', unknownCardSubject(address), clock.now());
     },
 
     record(step: ThrottledStep, asker: Asker): void {
@@ -94,7 +122,8 @@ export function signInThrottle(db: Db, clock: Clock, limits: SignInLimits) {
 
     /** Events older than the longest window count for nothing any more. */
     purge(): number {
-      return purgeBefore.run(clock.now() - throttleWindows.codesMs).changes;
+      const longest = Math.max(...Object.values(throttleWindows));
+      return purgeBefore.run(clock.now() - longest).changes;
     },
   };
 }

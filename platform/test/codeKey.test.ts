@@ -4,11 +4,12 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { resolveCodeKey } from '../src/codeKey.js';
 import { startPlatform } from '../src/index.js';
-import { cards, startTestPlatform, type TestPlatform } from './helpers.js';
+import { cards, codeKeys, keyBytes, startTestPlatform, type TestPlatform } from './helpers.js';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
-const hmac = (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex');
+const hmac = (key: Buffer, text: string) => createHmac('sha256', key).update(text).digest('hex');
 
 interface StoredSignIn {
   token_hash: string;
@@ -31,8 +32,7 @@ const verify = (platform: TestPlatform, token: string, otp: string) =>
 
 describe('the stored code hash', () => {
   test('is keyed: the row alone does not give the code away, and the code still verifies', async () => {
-    const key = 'k'.repeat(16) + 'a-test-key-of-enough-length';
-    const platform = await startTestPlatform({ codeKey: key });
+    const platform = await startTestPlatform({ codeKey: codeKeys.base64url });
     try {
       const { token, code, row } = await loginAndRead(platform);
       assert.ok(!JSON.stringify(row).includes(code));
@@ -43,18 +43,18 @@ describe('the stored code hash', () => {
         if (sha256(`${row.token_hash}:${guess}`) === row.code_hash) found = guess;
       }
       assert.equal(found, undefined);
-      assert.equal(row.code_hash, hmac(key, `${row.token_hash}:${code}`));
+      assert.equal(row.code_hash, hmac(keyBytes, `${row.token_hash}:${code}`));
       assert.equal((await verify(platform, token, code)).status, 200);
     } finally {
       await platform.close();
     }
   });
 
-  test('is not reproduced by another key', async () => {
-    const platform = await startTestPlatform({ codeKey: 'one-key-of-thirty-two-characters!' });
+  test('is not reproduced by another key, the key’s text included', async () => {
+    const platform = await startTestPlatform({ codeKey: codeKeys.hex });
     try {
       const { code, row } = await loginAndRead(platform);
-      const other = hmac('another-key-of-thirty-two-chars!!', `${row.token_hash}:${code}`);
+      const other = hmac(Buffer.from(codeKeys.hex), `${row.token_hash}:${code}`);
       assert.notEqual(row.code_hash, other);
     } finally {
       await platform.close();
@@ -92,7 +92,7 @@ describe('the development key', () => {
 describe('production mode', () => {
   const starts = [
     { name: 'without a key', codeKey: undefined, reason: /PLATFORM_CODE_KEY is required/ },
-    { name: 'with a short key', codeKey: 'short', reason: /at least 32 characters/ },
+    { name: 'with a short key', codeKey: codeKeys.hex.slice(0, 62), reason: /at least 32 bytes/ },
   ];
   for (const { name, codeKey, reason } of starts) {
     test(`refuses to start ${name}, and writes no key file`, async () => {
@@ -116,10 +116,9 @@ describe('production mode', () => {
   }
 
   test('takes PLATFORM_CODE_KEY from the settings', async () => {
-    const key = 'a-production-key-from-the-settings';
     const platform = await startTestPlatform({
       env: 'production',
-      baseEnv: { PLATFORM_CODE_KEY: key },
+      baseEnv: { PLATFORM_CODE_KEY: codeKeys.base64 },
     });
     try {
       const answer = await platform.call('/auth/login', { body: { cardRef: cards.full } });
@@ -128,4 +127,56 @@ describe('production mode', () => {
       await platform.close();
     }
   });
+});
+
+describe('PLATFORM_CODE_KEY', () => {
+  const accepted = [
+    { name: 'hex', text: codeKeys.hex },
+    { name: 'hex in capitals', text: codeKeys.hex.toUpperCase() },
+    { name: 'base64, padded', text: codeKeys.base64 },
+    { name: 'base64url, as the development key file holds it', text: codeKeys.base64url },
+    { name: 'more than 32 bytes', text: Buffer.concat([keyBytes, keyBytes]).toString('base64') },
+  ];
+  for (const { name, text } of accepted) {
+    test(`${name}: the decoded bytes are the key`, () => {
+      const key = resolveCodeKey('production', text, '/nowhere/platform.sqlite');
+      assert.ok(key.subarray(0, 32).equals(keyBytes));
+    });
+  }
+
+  const refused = [
+    { name: '32 spaces', text: ' '.repeat(32), reason: /hex or base64/ },
+    { name: 'a passphrase', text: 'the key of the club, long enough!', reason: /hex or base64/ },
+    {
+      name: 'both base64 alphabets at once',
+      text: `${codeKeys.base64url}+/`,
+      reason: /hex or base64/,
+    },
+    { name: 'characters left over', text: `${codeKeys.base64url}AA`, reason: /hex or base64/ },
+    { name: '31 bytes in hex', text: codeKeys.hex.slice(0, 62), reason: /at least 32 bytes/ },
+    {
+      name: '31 bytes in base64url',
+      text: keyBytes.subarray(0, 31).toString('base64url'),
+      reason: /at least 32 bytes/,
+    },
+    { name: 'one byte 32 times', text: 'ab'.repeat(32), reason: /at least 16 different/ },
+    {
+      name: '15 different bytes',
+      text: Buffer.from(Array.from({ length: 48 }, (_, i) => i % 15)).toString('base64'),
+      reason: /at least 16 different/,
+    },
+  ];
+  for (const { name, text, reason } of refused) {
+    test(`${name} is refused, and the message does not repeat the key`, () => {
+      assert.throws(
+        () => resolveCodeKey('development', text, '/nowhere/platform.sqlite'),
+        (error: Error) => {
+          assert.match(error.message, /^PLATFORM_CODE_KEY must /);
+          assert.match(error.message, reason);
+          assert.ok(!error.message.includes(text));
+          return true;
+        },
+      );
+    });
+  }
 });

@@ -10,6 +10,14 @@ export const cards = {
   spaced: 'LUM 6642 1108',
 } as const;
 
+/** 32 different bytes of key, in the three ways PLATFORM_CODE_KEY may be written. */
+export const keyBytes = Buffer.from(Array.from({ length: 32 }, (_, i) => (i * 37 + 11) % 256));
+export const codeKeys = {
+  hex: keyBytes.toString('hex'),
+  base64: keyBytes.toString('base64'),
+  base64url: keyBytes.toString('base64url'),
+} as const;
+
 export class ManualClock {
   constructor(private current = Date.parse('2025-03-01T10:00:00.000Z')) {}
   now(): number {

@@ -98,16 +98,20 @@ describe('GET /customer/rewards', () => {
     assert.equal(record.rewardPoints, entries[0].actualRewardPoints);
   });
 
-  test('without the include there is no purchase; ascending order and paging are honoured', async () => {
+  test('without the include there is no purchase; the ledger’s order and paging are honoured', async () => {
     const plain: any[] = (await platform.call('/customer/rewards', { card: cards.full })).body.data;
     assert.equal(plain.length, 30);
     assert.equal(plain[0].Purchase, undefined);
-    const ascending =
-      '/customer/rewards?_query%5Border%5D%5B0%5D=createdAt&_query%5Border%5D%5B0%5D=ASC&page=2&pageSize=5';
-    const page: any[] = (await platform.call(ascending, { card: cards.full })).body.data;
+    const ids = plain.map((entry) => entry.rewardId);
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => a - b),
+    );
+    const paged = '/customer/rewards?page=2&pageSize=5';
+    const page: any[] = (await platform.call(paged, { card: cards.full })).body.data;
     assert.deepEqual(
       page.map((entry) => entry.rewardId),
-      plain.slice(5, 10).map((entry) => entry.rewardId),
+      ids.slice(5, 10),
     );
   });
 

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { cards, startTestPlatform, type TestPlatform } from './helpers.js';
+import { cards, codeKeys, startTestPlatform, type TestPlatform } from './helpers.js';
 
-const production = { env: 'production', codeKey: 'a-production-key-of-at-least-32-chars' } as const;
+const production = { env: 'production', codeKey: codeKeys.base64 } as const;
 
 async function withPlatform(
   options: Parameters<typeof startTestPlatform>[0],

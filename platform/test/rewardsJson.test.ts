@@ -41,7 +41,7 @@ after(() => db.close());
 describe('the rewards ledger as JSON', () => {
   test('reads back to exactly the stored values, keys in the order clients see them', () => {
     const entries = JSON.parse(
-      rewardRepository(db).listJson(1, { includePurchase: true, order: [['createdAt', 'DESC']] }),
+      rewardRepository(db).listJson(1, { includePurchase: true, order: 'newestFirst' }),
     );
     assert.deepEqual(
       entries.map((entry: any) => entry.Purchase.reason),
@@ -83,7 +83,7 @@ describe('the rewards ledger as JSON', () => {
     const page = JSON.parse(
       repository.listJson(1, {
         includePurchase: false,
-        order: [['createdAt', 'ASC']],
+        order: 'ledger',
         page: { page: 2, pageSize: 2 },
       }),
     );
@@ -94,6 +94,6 @@ describe('the rewards ledger as JSON', () => {
         [4, undefined],
       ],
     );
-    assert.equal(repository.listJson(2, { includePurchase: true, order: [] }), '[]');
+    assert.equal(repository.listJson(2, { includePurchase: true, order: 'ledger' }), '[]');
   });
 });

@@ -66,24 +66,97 @@ test('a mode passed to startPlatform gets the same check', async () => {
 });
 
 describe('sign-in limits', () => {
-  test('are 10 codes an hour and 10 wrong codes in 15 minutes per card, 10 times that per address', () => {
+  test('are 10 codes an hour and 10 wrong codes in 15 minutes per card, 10 times that per address, 30 unknown cards an hour', () => {
     assert.deepEqual(loadSettings(clientEnv).signInLimits, {
       cardCodesPerHour: 10,
       cardWrongCodesPer15Min: 10,
       addressFactor: 10,
+      unknownCardsPerHour: 30,
     });
+    const set = loadSettings({ ...clientEnv, PLATFORM_UNKNOWN_CARDS_PER_HOUR: '5' });
+    assert.equal(set.signInLimits.unknownCardsPerHour, 5);
   });
 
   for (const key of [
     'PLATFORM_CARD_CODES_PER_HOUR',
     'PLATFORM_CARD_WRONG_CODES_PER_15_MIN',
     'PLATFORM_IP_LIMIT_FACTOR',
+    'PLATFORM_UNKNOWN_CARDS_PER_HOUR',
   ]) {
     test(`${key} takes a whole number of at least 1`, () => {
       for (const bad of ['0', '-1', '2.5', 'many'])
         assert.throws(() => loadSettings({ ...clientEnv, [key]: bad }), new RegExp(key));
     });
   }
+});
+
+describe('PLATFORM_TRUST_PROXY', () => {
+  const accepted: [string | undefined, string[] | false][] = [
+    [undefined, false],
+    ['', false],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8 , 192.0.2.10,::1 ', ['10.0.0.0/8', '192.0.2.10', '::1']],
+    ['2001:db8::/32', ['2001:db8::/32']],
+  ];
+  for (const [text, trusted] of accepted) {
+    test(`${JSON.stringify(text)} trusts ${JSON.stringify(trusted)}`, () =>
+      assert.deepEqual(
+        loadSettings({ ...clientEnv, PLATFORM_TRUST_PROXY: text }).trustProxy,
+        trusted,
+      ));
+  }
+
+  // Each would let any client write its own address, and slip past every limit of the sign-in.
+  for (const text of [
+    'true',
+    '*',
+    '1',
+    'proxy.lumaro.example',
+    '10.0.0.0/33',
+    '127.0.0.1,',
+    '::1/129',
+  ]) {
+    test(`${JSON.stringify(text)} is refused`, () =>
+      assert.throws(
+        () => loadSettings({ ...clientEnv, PLATFORM_TRUST_PROXY: text }),
+        /PLATFORM_TRUST_PROXY must be a comma-separated list of proxy addresses or CIDR ranges/,
+      ));
+  }
+});
+
+describe('PLATFORM_ENV off loopback', () => {
+  const cases: { host: string; mode?: string; starts: boolean }[] = [
+    { host: '127.0.0.1', starts: true },
+    { host: '127.0.0.5', starts: true },
+    { host: 'localhost', starts: true },
+    { host: '::1', starts: true },
+    { host: '0.0.0.0', starts: false },
+    { host: '::', starts: false },
+    { host: '192.0.2.10', starts: false },
+    { host: 'club.lumaro.example', starts: false },
+    { host: '0.0.0.0', mode: '  ', starts: false },
+    { host: '0.0.0.0', mode: 'development', starts: true },
+    { host: '::', mode: 'production', starts: true },
+  ];
+  for (const { host, mode, starts } of cases) {
+    test(`${host} with ${mode === undefined ? 'no mode' : JSON.stringify(mode)}: ${starts ? 'accepted' : 'refused'}`, () => {
+      const load = () => loadSettings({ ...clientEnv, PLATFORM_HOST: host, PLATFORM_ENV: mode });
+      if (starts) assert.equal(load().host, host);
+      else
+        assert.throws(
+          load,
+          /PLATFORM_ENV must be set .* when PLATFORM_HOST is not a loopback address/,
+        );
+    });
+  }
+
+  test('a host passed to startPlatform gets the same check', async () => {
+    const options = { port: 0, dbPath: ':memory:', baseEnv: clientEnv, log: () => {} };
+    await assert.rejects(
+      startPlatform({ ...options, host: '0.0.0.0' }),
+      /PLATFORM_ENV must be set/,
+    );
+  });
 });
 
 /** Runs the platform's own start-up as `npm run platform` does, and waits for it to end. */
@@ -120,9 +193,15 @@ describe('the platform process', () => {
       reason: /PLATFORM_CODE_KEY is required in production mode/,
     },
     {
+      name: 'a host off loopback and no mode',
+      env: { PLATFORM_HOST: '0.0.0.0', PLATFORM_ENV: '' },
+      reason:
+        /PLATFORM_ENV must be set \("development" or "production"\) when PLATFORM_HOST is not a loopback address \(0\.0\.0\.0\)/,
+    },
+    {
       name: 'a code key too short',
-      env: { PLATFORM_ENV: 'production', PLATFORM_CODE_KEY: 'short' },
-      reason: /PLATFORM_CODE_KEY must hold at least 32 characters/,
+      env: { PLATFORM_ENV: 'production', PLATFORM_CODE_KEY: 'c2hvcnQ' },
+      reason: /PLATFORM_CODE_KEY must carry at least 32 bytes/,
     },
   ];
   for (const { name, env, reason } of refusals) {

@@ -116,7 +116,15 @@ describe('per client address', () => {
       },
       headers,
     );
-    assert.equal(again.status, 429, 'the card’s own limit holds from any address');
+    assert.equal(again.status, 200, 'the card’s share counts for each address on its own');
+    const third = await postFrom(
+      platform.url,
+      '127.0.0.2',
+      '/auth/login',
+      { cardRef: cards.spaced },
+      headers,
+    );
+    assert.equal(third.status, 429);
   });
 
   test('wrong codes from one address count across cards', async () => {

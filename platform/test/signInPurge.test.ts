@@ -30,7 +30,7 @@ describe('spent sign-ins', () => {
       assert.equal(rows(platform), 3);
 
       // Codes sent at the start are now an hour old: they count for nothing any more.
-      assert.deepEqual(platform.platform.purgeSignIns(), { sessions: 2, events: 4 });
+      assert.deepEqual(platform.platform.purgeSignIns(), { sessions: 2, events: 6 });
       assert.equal(rows(platform), 1);
       const resent = await platform.call('/auth/resend-otp', { body: { token: live } });
       assert.equal(resent.status, 200, 'the sign-in still under way is kept');

@@ -6,7 +6,7 @@ export type OrderDirection = 'ASC' | 'DESC';
 
 export interface RewardQuery {
   includePurchase: boolean;
-  order: [RewardOrderField, OrderDirection][];
+  order: RewardOrder;
   page?: Page;
 }
 
@@ -28,14 +28,21 @@ const purchaseJson = `'Purchase', json_object('purchaseId', p.purchase_id, 'card
   'invoiceRef', p.invoice_ref, 'type', p.type, 'rewardPoints', p.reward_points, 'reason', p.reason,
   'createdAt', p.created_at, 'updatedAt', p.updated_at, 'deletedAt', p.deleted_at)`;
 
-/** Enough for the orders a client really asks for; the least recently used one goes first. */
-export const maxCachedRewardStatements = 16;
-
 /**
- * A column named again after its first mention changes nothing in an ORDER BY: dropping the
- * repeats keeps the clause short and makes equal orders one cache entry.
+ * The sort lists the app sends (newest first) and none at all (the ledger's order): each has its
+ * statement prepared once, so that no request costs a new one.
  */
-export function orderByClause(order: RewardQuery['order']): string {
+export const rewardOrders = {
+  ledger: [],
+  newestFirst: [['createdAt', 'DESC']],
+} as const satisfies Record<string, readonly (readonly [RewardOrderField, OrderDirection])[]>;
+
+export type RewardOrder = keyof typeof rewardOrders;
+
+/** A column named again after its first mention changes nothing in an ORDER BY: it is left out. */
+export function orderByClause(
+  order: readonly (readonly [RewardOrderField, OrderDirection])[],
+): string {
   const seen = new Set<RewardOrderField>();
   const terms: string[] = [];
   for (const [field, direction] of order) {
@@ -47,42 +54,36 @@ export function orderByClause(order: RewardQuery['order']): string {
   return terms.join(', ');
 }
 
+type Statement = ReturnType<typeof prepare>;
+
+// The ORDER BY clause is assembled only from the fixed column map, never from request text.
+function prepare(db: Db, order: RewardOrder, includePurchase: boolean) {
+  const fields = includePurchase ? `${rewardJson}, ${purchaseJson}` : rewardJson;
+  return db
+    .prepare<[number, number, number], string>(
+      `SELECT json_object(${fields})
+       FROM rewards r JOIN purchases p ON p.purchase_id = r.purchase_id
+       WHERE r.customer_id = ? AND r.deleted_at IS NULL
+       ORDER BY ${orderByClause(rewardOrders[order])} LIMIT ? OFFSET ?`,
+    )
+    .pluck();
+}
+
 export function rewardRepository(db: Db) {
-  // A Map iterates in insertion order: re-inserting on use keeps the least recent first.
-  const statements = new Map<string, ReturnType<typeof prepare>>();
-
-  function prepare(orderBy: string, includePurchase: boolean) {
-    const fields = includePurchase ? `${rewardJson}, ${purchaseJson}` : rewardJson;
-    return db
-      .prepare<[number, number, number], string>(
-        `SELECT json_object(${fields})
-         FROM rewards r JOIN purchases p ON p.purchase_id = r.purchase_id
-         WHERE r.customer_id = ? AND r.deleted_at IS NULL
-         ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-      )
-      .pluck();
-  }
-
-  // The ORDER BY clause is assembled only from the fixed column map, never from request text.
-  function statementFor(query: RewardQuery) {
-    const orderBy = orderByClause(query.order);
-    const key = `${query.includePurchase ? 'with' : 'without'} purchase, ${orderBy}`;
-    let statement = statements.get(key);
-    if (statement !== undefined) statements.delete(key);
-    else statement = prepare(orderBy, query.includePurchase);
-    statements.set(key, statement);
-    if (statements.size > maxCachedRewardStatements) {
-      const oldest = statements.keys().next().value;
-      if (oldest !== undefined) statements.delete(oldest);
-    }
-    return statement;
+  const statements = new Map<string, Statement>();
+  const keyOf = (order: RewardOrder, includePurchase: boolean) =>
+    `${order} ${includePurchase ? 'with' : 'without'} purchase`;
+  for (const order of Object.keys(rewardOrders) as RewardOrder[]) {
+    for (const includePurchase of [false, true])
+      statements.set(keyOf(order, includePurchase), prepare(db, order, includePurchase));
   }
 
   return {
     /** The customer's movements as the JSON text of an array, in the order asked. */
     listJson(customerId: number, query: RewardQuery): string {
       const [limit, offset] = limitOffset(query.page);
-      return `[${statementFor(query).all(customerId, limit, offset).join(',')}]`;
+      const statement = statements.get(keyOf(query.order, query.includePurchase))!;
+      return `[${statement.all(customerId, limit, offset).join(',')}]`;
     },
     statementsCached: () => statements.size,
   };

@@ -18,10 +18,12 @@ const refusals: Record<VerifyRefusal, string> = {
 const throttleReasons: Record<Throttled['step'], Record<Throttled['scope'], string>> = {
   code: {
     card: 'Trop de codes demandés pour cette carte.',
+    cardWide: 'Trop de codes demandés pour cette carte.',
     address: 'Trop de codes demandés depuis ce réseau.',
   },
   wrong: {
     card: 'Trop de codes incorrects pour cette carte.',
+    cardWide: 'Trop de codes incorrects pour cette carte.',
     address: 'Trop de codes incorrects depuis ce réseau.',
   },
 };
@@ -53,8 +55,21 @@ export function authRoutes(app: FastifyInstance, context: PlatformContext): void
 
   app.post('/auth/login', async (request, reply) => {
     const cardRef = requireText(requireObject(request.body), 'cardRef', 64);
+    // Asked before the card is looked up, and of every card: the answer says nothing about it.
+    const wait = otp.unknownCardsWait(request.ip);
+    if (wait !== undefined) {
+      throw tooMany(
+        reply,
+        wait,
+        'Trop de connexions refusées depuis ce réseau.',
+        'avant de réessayer.',
+      );
+    }
     const holder = customers.holderByCard(cardRef);
-    if (holder === undefined) throw new HttpError(404, 'Carte inconnue.');
+    if (holder === undefined) {
+      otp.recordUnknownCard(request.ip);
+      throw new HttpError(404, 'Carte inconnue.');
+    }
     if (!holder.cardActive) return { authenticated: false, msg: 'Cette carte n’est plus active.' };
     const outcome = otp.startLogin(holder, request.ip);
     if (!outcome.ok) throw throttled(reply, outcome);

@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isoAt } from '../clock.js';
 import type { PlatformContext } from '../context.js';
 import { HttpError } from '../httpError.js';
-import { parseListQuery, parsePage, type RawQuery } from '../listQuery.js';
+import { chosenSortList, parseListQuery, parsePage, type RawQuery } from '../listQuery.js';
 import type { CardHolder } from '../repo/customers.js';
+import { rewardOrders } from '../repo/rewards.js';
 import { optionalText, requireObject } from '../validate.js';
 
 declare module 'fastify' {
@@ -71,7 +72,7 @@ function listRoutes(app: FastifyInstance, context: PlatformContext): void {
     );
     const data = context.rewards.listJson(holderOf(request).customerId, {
       includePurchase: include.has('Purchase'),
-      order,
+      order: chosenSortList(order, rewardOrders),
       page,
     });
     // Already JSON: sent as it stands rather than parsed and serialised again.
