@@ -5,15 +5,36 @@ import { storeHoldsSignedInMember } from '../../providers/preferences/signedIn';
 export type SplashTarget = '/login' | '/main';
 
 /**
- * Where the splash screen leads. A returning member gets a fresh record and rewards first;
- * whatever the fetches report, the choice is the store's. The store decides again once
- * they are done: a 401 in either has ended the session and emptied it while nobody listens
- * for the logout yet, so the member goes to the login screen rather than a signed-in home
- * with nothing in it. Any other failure leaves the session in place and the home follows.
+ * How long the splash waits for a returning member's record and rewards together. On a
+ * connection that accepts requests and never answers (a captive portal, a basement) they
+ * would keep the member on the logo for ever, though neither may stop the sign-in.
+ */
+export const SPLASH_DEADLINE_MS = 4000;
+
+/** Settles once `work` has, or once `ms` have passed; `work` itself goes on either way. */
+function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    const settle = () => {
+      clearTimeout(timer);
+      done();
+    };
+    work.then(settle, settle);
+  });
+}
+
+/**
+ * Where the splash screen leads. A returning member gets a fresh record and rewards first,
+ * for `SPLASH_DEADLINE_MS` at most: past it the home opens as if they had failed, and the
+ * requests still on their way write the store when they end, as any refresh does. Whatever
+ * the fetches report, the choice is the store's. The store decides again once they are done:
+ * a 401 in either has ended the session and emptied it while nobody listens for the logout
+ * yet, so the member goes to the login screen rather than a signed-in home with nothing in
+ * it. Any other failure leaves the session in place and the home follows.
  */
 export async function decideSplashTarget(provider: DioProvider): Promise<SplashTarget> {
   if (!storeHoldsSignedInMember(await PreferenceStore.open())) return '/login';
-  await provider.fetchCustomerDetails();
-  await provider.fetchCustomerRewards();
+  const fetches = provider.fetchCustomerDetails().then(() => provider.fetchCustomerRewards());
+  await atMost(fetches, SPLASH_DEADLINE_MS);
   return storeHoldsSignedInMember(await PreferenceStore.open()) ? '/main' : '/login';
 }

@@ -6,6 +6,9 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { mainStandIn } from '../../../testing/standIns';
 import { setupScreenHarness } from '../../../testing/screenHarness';
 import { DioProvider } from '../../../providers/DioProvider';
+import { failure, type ApiResult } from '../../../providers/http/ApiResult';
+import { hasSettled } from '../../../testing/clock';
+import { decideSplashTarget, SPLASH_DEADLINE_MS } from '../autoLogin';
 import { createLaunch } from '../../../startup/launch';
 
 const api = setupScreenHarness();
@@ -106,4 +109,53 @@ test('a decision started at start-up is the one the splash screen follows, sent 
   await waitFor(() => expect(screen.stack()).toEqual(['/main']));
   expect(requestsSent()).toEqual(['GET /customer', 'GET /customer/rewards']);
   expect(launch.splash.take()).toBeUndefined();
+});
+
+describe('a connection that does not answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A provider whose record and rewards answer after the given times (never, if undefined). */
+  function answeringAfter(recordMs?: number, rewardsMs?: number): DioProvider {
+    const after = (ms?: number) => () =>
+      new Promise<ApiResult>((resolve) => {
+        if (ms !== undefined) setTimeout(() => resolve(failure('network', 'late')), ms);
+      });
+    return {
+      fetchCustomerDetails: after(recordMs),
+      fetchCustomerRewards: after(rewardsMs),
+    } as unknown as DioProvider;
+  }
+
+  test.each<[string, number | undefined, number | undefined, number]>([
+    ['both answer in time', 1000, 2000, 3000],
+    ['the rewards are late', 1000, 60_000, SPLASH_DEADLINE_MS],
+    ['the record never answers', undefined, undefined, SPLASH_DEADLINE_MS],
+  ])('%s: the home opens at the right time', async (_, recordMs, rewardsMs, opensAt) => {
+    await storeHolds({ cardRef: '4000123', isLoggedIn: true });
+    const decision = decideSplashTarget(answeringAfter(recordMs, rewardsMs));
+
+    await jest.advanceTimersByTimeAsync(opensAt - 1);
+    expect(await hasSettled(decision)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(decision).resolves.toBe('/main');
+  });
+
+  test('a record that comes after the deadline is still written to the store', async () => {
+    api.routes({
+      'GET /customer': { body: { ...CUSTOMER, firstname: 'Lina' }, delayMs: 6000 },
+      'GET /customer/rewards': { body: REWARDS },
+    });
+    await storeHolds({ cardRef: '4000123', isLoggedIn: true });
+    const decision = decideSplashTarget(new DioProvider());
+    await jest.advanceTimersByTimeAsync(SPLASH_DEADLINE_MS);
+    await expect(decision).resolves.toBe('/main');
+    expect((await PreferenceStore.open()).getString('firstname')).toBeUndefined();
+
+    const firstname = async () => (await PreferenceStore.open()).getString('firstname');
+    for (let step = 0; step < 200 && (await firstname()) === undefined; step += 1) {
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    expect(await firstname()).toBe('Lina');
+  });
 });
