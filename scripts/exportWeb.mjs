@@ -22,7 +22,7 @@ export function exportWebBuild(outputDir, env = process.env) {
   );
   if (result.error) throw result.error;
   if (result.status !== 0) return result.status ?? 1;
-  finishWebExport(resolve(repoRoot, outputDir));
+  finishWebExport(resolve(repoRoot, outputDir), env);
   return 0;
 }
 

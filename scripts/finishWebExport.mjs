@@ -2,8 +2,11 @@
 // build and the benches' builds alike).
 import { markForEagerCompile } from './eagerCompile.mjs';
 import { noteShellScript } from './shellScriptNote.mjs';
+import { writeWebManifest } from './webManifest.mjs';
 
-export function finishWebExport(outputDir) {
+/** `env` is the environment the export was made with (its build settings). */
+export function finishWebExport(outputDir, env = process.env) {
   markForEagerCompile(outputDir);
   noteShellScript(outputDir);
+  writeWebManifest(outputDir, env);
 }
