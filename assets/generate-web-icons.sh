@@ -1,34 +1,21 @@
 #!/usr/bin/env bash
-# Draws the installed web app's icons from the club's emblem (the gold ring around an "L" of
-# assets/generate.sh) into public/icons/, which the web export copies as they are: 192 and 512
-# pixels on black, a maskable 512 whose emblem stays inside the launchers' safe circle (the
-# middle 80 %), and the 180-pixel icon that Apple's home screen asks for.
-# ImageMagick 6 with the URW P052 typeface that Debian ships (fonts-urw-base35).
+# Draws the installed web app's icons from the club's emblem (assets/emblem.sh) into
+# public/icons/, which the web export copies as they are: 192 and 512 pixels on black, a
+# maskable 512 whose emblem stays inside the launchers' safe circle (the middle 80 %), and the
+# 180-pixel icon that Apple's home screen asks for.
 # Run from anywhere: ./assets/generate-web-icons.sh
 set -euo pipefail
 
-root="$(cd "$(dirname "$0")/.." && pwd)"
-out="$root/public/icons"
+assets="$(cd "$(dirname "$0")" && pwd)"
+source "$assets/emblem.sh"
+out="$assets/../public/icons"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 cd "$work"
 mkdir -p "$out"
 
-gold_light='#F7E7B0'
-gold_dark='#B8862B'
-save() { # output, then the convert arguments that make the picture
-  local target="$1"
-  shift
-  convert "$@" -strip -depth 8 -define png:compression-level=9 "$target"
-}
-
-convert -background none -fill white -font P052-Roman -pointsize 560 label:'L' -trim +repage L.png
-convert -size 1024x1024 xc:black -fill none -stroke white -strokewidth 14 \
-  -draw 'circle 512,512 512,132' \
-  L.png -gravity center -geometry +8+0 -compose over -composite \
-  -alpha off emblem-mask.png
-convert -size 1024x1024 gradient:"$gold_light-$gold_dark" emblem-mask.png \
-  -compose CopyOpacity -composite emblem-gold.png
+emblem_mask emblem-mask.png
+painted emblem-gold.png emblem-mask.png gold
 convert -size 1024x1024 xc:black emblem-gold.png -compose over -composite -alpha off icon.png
 
 save "$out/icon-192.png" icon.png -resize 192x192

@@ -1,6 +1,7 @@
 import type { DioProvider } from '../../providers/DioProvider';
 import { PreferenceStore } from '../../providers/PreferenceStore';
 import { storeHoldsSignedInMember } from '../../providers/preferences/signedIn';
+import { atMost } from '../../utils/atMost';
 
 export type SplashTarget = '/login' | '/main';
 
@@ -10,18 +11,6 @@ export type SplashTarget = '/login' | '/main';
  * would keep the member on the logo for ever, though neither may stop the sign-in.
  */
 export const SPLASH_DEADLINE_MS = 4000;
-
-/** Settles once `work` has, or once `ms` have passed; `work` itself goes on either way. */
-function atMost(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((done) => {
-    const timer = setTimeout(done, ms);
-    const settle = () => {
-      clearTimeout(timer);
-      done();
-    };
-    work.then(settle, settle);
-  });
-}
 
 /**
  * Where the splash screen leads. A returning member gets a fresh record and rewards first,

@@ -2,7 +2,7 @@ import { browserHoldsSignedInMember } from '../../providers/api/earlySplashReque
 import { PreferenceStore } from '../../providers/PreferenceStore';
 import type { Launch } from '../launch';
 import type * as appShell from './appShell';
-import { headStart } from './headStart';
+import { atMost } from '../../utils/atMost';
 
 export type AppShell = typeof appShell;
 
@@ -28,11 +28,11 @@ export async function shellDownloadCue(
   earlyRequestsLeft: Promise<void>,
 ): Promise<void> {
   if (browserHoldsSignedInMember()) {
-    await headStart(earlyRequestsLeft, EARLY_REQUESTS_HEAD_START_MS);
+    await atMost(earlyRequestsLeft, EARLY_REQUESTS_HEAD_START_MS);
     return;
   }
   const ready = Promise.allSettled([PreferenceStore.open(), logoShown]);
-  await headStart(ready, STORE_HEAD_START_MS);
+  await atMost(ready, STORE_HEAD_START_MS);
 }
 
 /**
