@@ -130,14 +130,15 @@ export async function startTestServer(
 }
 
 /**
- * An address whose connections are all cut before any answer, as a server that has gone
- * away: a request to it fails without a response. The server stays listening (never handing
+ * An address whose connections are all reset before any answer, as a server that has gone
+ * away: a request to it fails at once without a response (a reset, not a plain close, which
+ * the client may wait on). The server stays listening (never handing
  * its port back for something else to take while a test still calls it) and lets the process
  * end without being closed.
  */
 export async function refusedAddress(): Promise<string> {
   const server = createServer();
-  server.on('connection', (socket) => socket.destroy());
+  server.on('connection', (socket) => socket.resetAndDestroy());
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   server.unref();
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
