@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from './components/overlays/OverlayHost';
 import { getSettings } from './config/settings';
+import { useBrowserBack } from './routes/browserBack';
 import { navigatorKey } from './routes/navigatorKey';
 import { RootNavigator, type ScreenName } from './routes/RootNavigator';
 import { initialRouteName } from './routes/types';
@@ -41,11 +42,17 @@ export function MyApp({
   Config.init(metrics);
   const [firstRoute] = useState(() => givenRoute ?? launch?.splash.takeEnded() ?? initialRouteName);
   const [safeArea] = useState(initialSafeAreaMetrics);
+  const followHistory = useBrowserBack();
   return fixTextScale(
     <View style={styles.root}>
       <LaunchContext.Provider value={launch}>
         <SafeAreaProvider initialMetrics={safeArea}>
-          <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            documentTitle={documentTitle}
+            onStateChange={followHistory}
+          >
             <RootNavigator initialRoute={firstRoute} />
           </NavigationContainer>
           <OverlayHost />
