@@ -1,0 +1,35 @@
+import { e2ePlatformUrl } from './e2eSettings.mjs';
+import { expect, test } from './fixtures';
+import { signIn } from './support/journeys';
+import { platform } from './support/platform';
+import { readQrCode } from './support/qrDecode';
+
+test('a platform that takes requests and never answers still lets the member show the card', async ({
+  page,
+  context,
+}) => {
+  const cardRef = await platform.card('full');
+  await page.goto('/');
+  await signIn(page, cardRef);
+
+  // Every request to the platform is taken and never answered, as on a captive portal.
+  await page.route(`${e2ePlatformUrl}/**`, () => undefined);
+  await page.clock.install();
+  await page.reload();
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+
+  // The splash's wait runs out (the page's clock moved on, not the test's): the home opens.
+  const home = page.getByRole('button', { name: 'Actualiser' });
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(1000);
+      return home.isVisible();
+    })
+    .toBe(true);
+
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await page.getByRole('button', { name: 'Ma carte' }).click();
+  const code = page.getByLabel('qr code', { exact: true });
+  await expect(code).toBeVisible();
+  expect(await readQrCode(context, code)).toBe(cardRef);
+});
