@@ -41,9 +41,13 @@ function messageOf(body: JsonObject): PushLine {
 
 /**
  * A stand-in for the push service, so that the browser build receives push messages for real.
- * Tokens travel in bodies only, never in addresses, since addresses end up in logs.
+ * Tokens travel in bodies only, never in addresses, since addresses end up in logs. `endFirst`
+ * hands the stop sequence what ends the streams, which never end by themselves.
  */
-export function devPushRoutes(app: FastifyInstance): void {
+export function devPushRoutes(
+  app: FastifyInstance,
+  endFirst: (end: () => Promise<void>) => void,
+): void {
   const hub = new PushHub();
   const streams = new Map<PassThrough, ServerResponse>();
 
@@ -69,7 +73,7 @@ export function devPushRoutes(app: FastifyInstance): void {
   }));
 
   // Open streams end as complete responses rather than being cut off with the connections.
-  app.addHook('preClose', async () => {
+  endFirst(async () => {
     await Promise.all([...streams].map(([stream, response]) => endPushStream(stream, response)));
   });
 }
