@@ -68,7 +68,7 @@ export async function buildServer(
       dev.addHook('onRequest', clientCredentialsHook(context.client));
       devRoutes(dev, context);
       devRegistryRoutes(dev, context);
-      devPushRoutes(dev, stop.endFirst);
+      devPushRoutes(dev, context, stop.endFirst);
     });
   }
   return app;
