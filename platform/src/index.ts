@@ -58,6 +58,8 @@ export interface StartOptions {
   codeKey?: string;
   /** Replaces some of the sign-in limits of the settings. */
   signInLimits?: Partial<SignInLimits>;
+  /** How long idle keep-alive connections are kept once the platform stops (1 s by default). */
+  stopLingerMs?: number;
 }
 
 export interface RunningPlatform {
@@ -127,7 +129,9 @@ export async function startPlatform(options: StartOptions = {}): Promise<Running
     ...repositories(db),
     publicUrl: () => url,
   };
-  const app = await buildServer(context, settings.corsOrigins);
+  const app = await buildServer(context, settings.corsOrigins, {
+    lingerMs: options.stopLingerMs,
+  });
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {

@@ -18,7 +18,7 @@ import { devRegistryRoutes, devRoutes } from './routes/dev.js';
 import { devPushRoutes } from './routes/devPush.js';
 import { registryRoutes } from './routes/registry.js';
 import { staticRoutes } from './routes/static.js';
-import { stopGraceMs, stopSequence } from './stopSequence.js';
+import { stopGraceMs, stopSequence, type StopTimes } from './stopSequence.js';
 
 export const bodyLimitBytes = 64 * 1024;
 
@@ -28,6 +28,7 @@ const pluginTimeoutMs = 10_000 + stopGraceMs;
 export async function buildServer(
   context: PlatformContext,
   corsOrigins: readonly string[] | null,
+  stopTimes: StopTimes = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -47,7 +48,7 @@ export async function buildServer(
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
-  const stop = stopSequence(app);
+  const stop = stopSequence(app, stopTimes);
   compressJsonAnswers(app);
   await app.register(cors, corsOptions(context.env, corsOrigins));
 
