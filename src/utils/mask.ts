@@ -79,8 +79,10 @@ function valueAt(text: string, at: number): { start: number; end: number } {
     return { start: at + 1, end: closingQuote(text, quote, at + 1) };
   let end = at;
   while (end < text.length && !'}]'.includes(text[end]!)) {
-    NEXT_KEY.lastIndex = end;
-    if (text[end] === ',' && NEXT_KEY.test(text)) break;
+    if (text[end] === ',') {
+      NEXT_KEY.lastIndex = end;
+      if (NEXT_KEY.test(text)) break;
+    }
     end += 1;
   }
   return { start: at, end };
