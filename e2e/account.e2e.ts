@@ -77,7 +77,7 @@ test('logging out asks first, then forgets the member on the device and at the r
   const cardRef = await platform.card('full');
   await page.goto('/');
   await signIn(page, cardRef);
-  const heldAtSignIn = await registryTokens();
+  const heldAtSignIn = await registryTokens(cardRef);
   await openAccount(page);
 
   const requests: string[] = [];
@@ -98,7 +98,7 @@ test('logging out asks first, then forgets the member on the device and at the r
 
   expect(heldAtSignIn.map((entry) => entry.token)).toContain(deletedToken);
   await expect
-    .poll(async () => (await registryTokens()).map((entry) => entry.token))
+    .poll(async () => (await registryTokens(cardRef)).map((entry) => entry.token))
     .not.toContain(deletedToken);
   const keys = await page.evaluate(() => Object.keys(localStorage));
   expect(keys.filter((key) => key.startsWith('lumaro'))).toEqual([]);

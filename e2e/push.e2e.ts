@@ -5,8 +5,8 @@ import { signIn } from './support/journeys';
 import { platform, pushService, registryTokens } from './support/platform';
 
 /** The device's token, as the registry holds it for this member after the sign-in. */
-async function deviceToken(customerId: unknown): Promise<string> {
-  const held = await registryTokens();
+async function deviceToken(cardRef: string, customerId: unknown): Promise<string> {
+  const held = await registryTokens(cardRef);
   const entry = held.findLast((candidate) => candidate.tokenIdentifier === String(customerId));
   if (!entry) throw new Error('the registry holds no token for this member');
   return entry.token;
@@ -29,7 +29,7 @@ test('push messages open their screens for a signed-in member', async ({ page })
   const record = await platform.customer(cardRef);
   await page.goto('/');
   await signIn(page, cardRef);
-  let token = await deviceToken(record.customerId);
+  let token = await deviceToken(cardRef, record.customerId);
 
   await push(token, { click_action: 'OPEN_REWARD_PAGE' });
   await expect(page.getByText('Historique des récompenses')).toBeVisible();
@@ -52,9 +52,9 @@ test('push messages open their screens for a signed-in member', async ({ page })
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
 
-  const renewed = await pushService.renew(token);
+  const renewed = await pushService.renew(token, cardRef);
   expect(renewed).not.toBeNull();
-  const heldAfterRenewal = (await registryTokens()).map((entry) => entry.token);
+  const heldAfterRenewal = (await registryTokens(cardRef)).map((entry) => entry.token);
   expect(heldAfterRenewal).toContain(token);
   expect(heldAfterRenewal).not.toContain(renewed);
   token = renewed!;
@@ -76,7 +76,7 @@ test('a push that comes while the splash signs the member in opens its screen ov
   const record = await platform.customer(cardRef);
   await page.goto('/');
   await signIn(page, cardRef);
-  const token = await deviceToken(record.customerId);
+  const token = await deviceToken(cardRef, record.customerId);
   // The record's answer waits for the message, so the splash is still in front when it comes.
   let answerRecord = () => {};
   const delivered = new Promise<void>((resolve) => (answerRecord = resolve));

@@ -46,12 +46,18 @@ function signalGroup(child, signal) {
   }
 }
 
+const forceAfterMs = 15_000;
+
 async function stopAll(exitCode) {
   if (stopping) return;
   stopping = true;
   const running = [...children];
   for (const child of running) signalGroup(child, 'SIGTERM');
-  const forced = setTimeout(() => running.forEach((child) => signalGroup(child, 'SIGKILL')), 5000);
+  // Past the platform's own stop (10 s for the requests in flight, then its last connections).
+  const forced = setTimeout(
+    () => running.forEach((child) => signalGroup(child, 'SIGKILL')),
+    forceAfterMs,
+  );
   await Promise.all(
     running.map((child) =>
       child.exitCode === null && child.signalCode === null

@@ -53,17 +53,21 @@ export const platform = {
   },
 };
 
-/** What the push-token registry holds now. */
-export async function registryTokens(): Promise<{ token: string; tokenIdentifier: string }[]> {
+/** What the push-token registry holds now for the member of this card. */
+export async function registryTokens(
+  cardRef: string,
+): Promise<{ token: string; tokenIdentifier: string }[]> {
   const { clientId, clientSecret } = buildCredentials();
   const { tokens } = await call<{ tokens: { token: string; tokenIdentifier: string }[] }>(
     '/dev/registry/tokens',
-    { headers: { 'x-client-id': clientId, 'x-client-secret': clientSecret } },
+    {
+      headers: { 'x-client-id': clientId, 'x-client-secret': clientSecret, 'x-card-ref': cardRef },
+    },
   );
   return tokens;
 }
 
-async function callWithCredentials<T>(path: string, body: unknown): Promise<T> {
+async function callWithCredentials<T>(path: string, body: unknown, cardRef?: string): Promise<T> {
   const { clientId, clientSecret } = buildCredentials();
   return call<T>(path, {
     method: 'POST',
@@ -71,6 +75,7 @@ async function callWithCredentials<T>(path: string, body: unknown): Promise<T> {
       'content-type': 'application/json',
       'x-client-id': clientId,
       'x-client-secret': clientSecret,
+      ...(cardRef !== undefined && { 'x-card-ref': cardRef }),
     },
     body: JSON.stringify(body),
   });
@@ -85,10 +90,13 @@ export const pushService = {
     });
     return delivered;
   },
-  async renew(token: string): Promise<string | null> {
-    const answer = await callWithCredentials<{ token: string | null }>('/dev/push/refresh', {
-      token,
-    });
+  /** Only the card of the member whose device holds the token may have it renewed. */
+  async renew(token: string, cardRef: string): Promise<string | null> {
+    const answer = await callWithCredentials<{ token: string | null }>(
+      '/dev/push/refresh',
+      { token },
+      cardRef,
+    );
     return answer.token;
   },
 };

@@ -57,6 +57,8 @@ export interface StartOptions {
   codeKey?: string;
   /** Replaces some of the sign-in limits of the settings. */
   signInLimits?: Partial<SignInLimits>;
+  /** How long idle keep-alive connections are kept once the platform stops (1 s by default). */
+  stopLingerMs?: number;
 }
 
 export interface RunningPlatform {
@@ -129,7 +131,9 @@ export async function startPlatform(options: StartOptions = {}): Promise<Running
     ...repositories(db),
     publicUrl: () => url,
   };
-  const app = await buildServer(context, settings.corsOrigins, settings.trustProxy);
+  const app = await buildServer(context, settings.corsOrigins, settings.trustProxy, {
+    lingerMs: options.stopLingerMs,
+  });
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {

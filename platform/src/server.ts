@@ -18,28 +18,18 @@ import { devRegistryRoutes, devRoutes } from './routes/dev.js';
 import { devPushRoutes } from './routes/devPush.js';
 import { registryRoutes } from './routes/registry.js';
 import { staticRoutes } from './routes/static.js';
+import { stopGraceMs, stopSequence, type StopTimes } from './stopSequence.js';
 
 export const bodyLimitBytes = 64 * 1024;
 
-/** Requests that still arrive while the platform stops get a 503 of the usual shape. */
-function refuseWhileClosing(app: FastifyInstance): void {
-  let closing = false;
-  app.addHook('preClose', async () => {
-    closing = true;
-  });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!closing) return undefined;
-    return reply
-      .code(503)
-      .header('connection', 'close')
-      .send({ msg: 'La plateforme s’arrête : réessayez dans un instant.' });
-  });
-}
+/** Fastify's default, lengthened by the stop's grace. */
+const pluginTimeoutMs = 10_000 + stopGraceMs;
 
 export async function buildServer(
   context: PlatformContext,
   corsOrigins: readonly string[] | null,
   trustProxy: string[] | false = false,
+  stopTimes: StopTimes = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -48,7 +38,10 @@ export async function buildServer(
     bodyLimit: bodyLimitBytes,
     // Push tokens travel in the registry's paths and are longer than the default limit.
     routerOptions: { maxParamLength: 4096 },
-    forceCloseConnections: true,
+    // The stop sequence answers the requests in flight before any connection goes; its wait
+    // runs as a close hook, which Fastify holds to the plugin timeout.
+    forceCloseConnections: false,
+    pluginTimeout: pluginTimeoutMs,
     // Fastify's own answers to these quote the address or use another shape: every refusal is {msg}.
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
@@ -58,7 +51,7 @@ export async function buildServer(
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
-  refuseWhileClosing(app);
+  const stop = stopSequence(app, stopTimes);
   compressJsonAnswers(app);
   await app.register(cors, corsOptions(context.env, corsOrigins));
 
@@ -79,7 +72,7 @@ export async function buildServer(
       dev.addHook('onRequest', clientCredentialsHook(context.client));
       devRoutes(dev, context);
       devRegistryRoutes(dev, context);
-      devPushRoutes(dev);
+      devPushRoutes(dev, context, stop.endFirst);
     });
   }
   return app;

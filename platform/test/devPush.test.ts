@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startTestPlatform, type CallOptions, type TestPlatform } from './helpers.js';
+import { cards, startTestPlatform, type CallOptions, type TestPlatform } from './helpers.js';
+import { openPushStream, register, tokenFor, type StreamClient } from './pushStreams.js';
 
 let platform: TestPlatform;
 before(async () => {
@@ -8,56 +9,15 @@ before(async () => {
 });
 after(() => platform.close());
 
-/** A push token shaped like the real ones: long, with a colon, dashes and underscores. */
-const tokenFor = (name: string) => `${name}:APA91b${'T'.repeat(120)}_q-9`;
+/** A token of the full member's device. */
+const ownToken = (name: string, on: TestPlatform = platform) =>
+  register(on, tokenFor(name), cards.full);
 
-interface StreamClient {
-  response: Response;
-  /** The next line as JSON, or undefined once the stream has ended. */
-  next(): Promise<any>;
-  close(): void;
-}
-
-async function openStream(
+const openStream = (
   token: unknown,
   on: TestPlatform = platform,
   headers: Record<string, string> = {},
-): Promise<StreamClient> {
-  const { clientId, clientSecret } = on.platform.settings;
-  const abort = new AbortController();
-  const response = await fetch(`${on.url}/dev/push/stream`, {
-    method: 'POST',
-    headers: {
-      'x-client-id': clientId,
-      'x-client-secret': clientSecret,
-      'content-type': 'application/json',
-      ...headers,
-    },
-    body: JSON.stringify({ token }),
-    signal: abort.signal,
-  });
-  assert.ok(response.body);
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let buffered = '';
-  return {
-    response,
-    async next() {
-      for (;;) {
-        const end = buffered.indexOf('\n');
-        if (end >= 0) {
-          const line = buffered.slice(0, end);
-          buffered = buffered.slice(end + 1);
-          return JSON.parse(line);
-        }
-        const { done, value } = await reader.read();
-        if (done) return undefined;
-        buffered += decoder.decode(value, { stream: true });
-      }
-    },
-    close: () => abort.abort(),
-  };
-}
+): Promise<StreamClient> => openPushStream(on, token, { headers });
 
 /** A client that has read its "ready" line is subscribed. */
 async function connected(token: string): Promise<StreamClient> {
@@ -69,9 +29,12 @@ async function connected(token: string): Promise<StreamClient> {
 const push = (body: unknown, options: CallOptions = {}) =>
   platform.call('/dev/push', { body, ...options });
 
+const refresh = (token: string, card: string | undefined = cards.full) =>
+  platform.call('/dev/push/refresh', { body: { token }, card });
+
 describe('the development push channel', () => {
   test('a stream answers ndjson and says ready once subscribed', async () => {
-    const client = await openStream(tokenFor('ready'));
+    const client = await openStream(await ownToken('ready'));
     assert.equal(client.response.status, 200);
     assert.equal(client.response.headers.get('content-type'), 'application/x-ndjson');
     assert.deepEqual(await client.next(), { type: 'ready' });
@@ -79,7 +42,7 @@ describe('the development push channel', () => {
   });
 
   test('a message reaches every client holding the token, with its data and notification', async () => {
-    const token = tokenFor('shared');
+    const token = await ownToken('shared');
     const clients = [await connected(token), await connected(token)];
     const data = { click_action: 'notifications', count: 3, nested: { ok: true } };
     const notification = { title: 'Nouvel événement', body: 'Soirée jazz vendredi' };
@@ -93,7 +56,7 @@ describe('the development push channel', () => {
   });
 
   test('a data-only message carries no notification', async () => {
-    const token = tokenFor('data-only');
+    const token = await ownToken('data-only');
     const client = await connected(token);
     assert.deepEqual((await push({ token, data: { click_action: 'event' } })).body, {
       delivered: 1,
@@ -109,9 +72,9 @@ describe('the development push channel', () => {
   });
 
   test('a renewal hands the holders a new token, which alone reaches them afterwards', async () => {
-    const old = tokenFor('renewed');
+    const old = await ownToken('renewed');
     const clients = [await connected(old), await connected(old)];
-    const renewal = await platform.call('/dev/push/refresh', { body: { token: old } });
+    const renewal = await refresh(old);
     assert.equal(renewal.status, 200);
     const renewed: string = renewal.body.token;
     assert.match(renewed, /^[A-Za-z0-9_-]{43,}$/);
@@ -127,13 +90,13 @@ describe('the development push channel', () => {
   });
 
   test('renewing a token nobody holds answers null', async () => {
-    const answer = await platform.call('/dev/push/refresh', { body: { token: tokenFor('none') } });
+    const answer = await refresh(await ownToken('none'));
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body, { token: null });
   });
 
   test('a client that went away no longer counts', async () => {
-    const token = tokenFor('gone');
+    const token = await ownToken('gone');
     const staying = await connected(token);
     const leaving = await connected(token);
     leaving.close();
@@ -153,16 +116,16 @@ describe('the development push channel', () => {
       headers: {
         origin,
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'x-client-id,x-client-secret,content-type',
+        'access-control-request-headers': 'x-client-id,x-client-secret,x-card-ref,content-type',
       },
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
     const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').split(/,\s*/);
-    for (const header of ['x-client-id', 'x-client-secret', 'content-type'])
+    for (const header of ['x-client-id', 'x-client-secret', 'x-card-ref', 'content-type'])
       assert.ok(allowed.includes(header), header);
 
-    const client = await openStream(tokenFor('browser'), platform, { origin });
+    const client = await openStream(await ownToken('browser'), platform, { origin });
     assert.equal(client.response.headers.get('access-control-allow-origin'), origin);
     assert.deepEqual(await client.next(), { type: 'ready' });
     client.close();
@@ -211,7 +174,7 @@ describe('refusals', () => {
 
 test('stopping the platform ends its open streams', async () => {
   const stopping = await startTestPlatform();
-  const client = await openStream(tokenFor('stopping'), stopping);
+  const client = await openStream(await ownToken('stopping', stopping), stopping);
   assert.deepEqual(await client.next(), { type: 'ready' });
   await stopping.close();
   await assert.doesNotReject(async () => {

@@ -9,7 +9,8 @@ import { createOutbox } from '../src/outbox.js';
 import { buildServer } from '../src/server.js';
 import { signInThrottle } from '../src/signInThrottle.js';
 import { cards, ManualClock, startTestPlatform, type TestPlatform } from './helpers.js';
-import { sendRaw } from './rawHttp.js';
+import { openConnection, requestHead, type Connection } from './connection.js';
+import { sendRaw, type RawAnswer } from './rawHttp.js';
 
 let platform: TestPlatform;
 let credentials: string;
@@ -137,16 +138,25 @@ describe('while the platform stops', () => {
       },
       null,
     );
-    let answer: Response | undefined;
-    // Runs once the platform has begun to stop, while it still listens.
+    let answer: RawAnswer | undefined;
+    let connection: Connection | undefined;
+    // Runs once the platform has begun to stop: it no longer accepts connections, and a request
+    // still arrives on a keep-alive connection opened before.
     app.addHook('preClose', async () => {
-      answer = await fetch(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}/health`);
+      connection!.write(requestHead('GET', '/health', {}));
+      answer = await connection!.answer();
     });
     await app.listen({ host: '127.0.0.1', port: 0 });
+    connection = await openConnection(
+      `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    );
+    connection.write(requestHead('GET', '/health', {}));
+    assert.equal((await connection.answer()).status, 200);
     await app.close();
     db.close();
     assert.ok(answer);
     assert.equal(answer.status, 503);
-    assert.deepEqual(Object.keys(await answer.json()), ['msg']);
+    assert.equal(answer.headers.connection, 'close');
+    assert.deepEqual(Object.keys(JSON.parse(answer.body)), ['msg']);
   });
 });

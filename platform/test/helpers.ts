@@ -70,6 +70,8 @@ export async function startTestPlatform(options: StartOptions = {}): Promise<Tes
     clock,
     baseEnv: {},
     log: (line) => lines.push(line),
+    // No keep-alive client waits on these platforms' connections once a test is over.
+    stopLingerMs: 0,
     ...options,
   });
   const { clientId, clientSecret } = platform.settings;

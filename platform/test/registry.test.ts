@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startTestPlatform, type TestPlatform } from './helpers.js';
+import { cards, startTestPlatform, type TestPlatform } from './helpers.js';
 
 let platform: TestPlatform;
 let tokensPath: string;
@@ -77,17 +77,20 @@ describe('push-token registry', () => {
 describe('the registry as a developer reads it', () => {
   const listed = `dev-list-${'K'.repeat(40)}`;
 
-  test('lists what the registry holds, and forgets a deleted token', async () => {
+  test("lists the card's own tokens, and forgets a deleted token", async () => {
+    const customerId = String(
+      (await platform.call('/customer', { card: cards.full })).body.customerId,
+    );
     await platform.call(tokensPath, {
-      body: { token: listed, token_identifier: '2001' },
+      body: { token: listed, token_identifier: customerId },
       credentials: false,
     });
-    const held = await platform.call('/dev/registry/tokens');
+    const held = await platform.call('/dev/registry/tokens', { card: cards.full });
     assert.equal(held.status, 200);
     assert.ok(
       (held.body.tokens as unknown[]).some(
         (entry) =>
-          JSON.stringify(entry) === JSON.stringify({ token: listed, tokenIdentifier: '2001' }),
+          JSON.stringify(entry) === JSON.stringify({ token: listed, tokenIdentifier: customerId }),
       ),
     );
 
@@ -95,7 +98,7 @@ describe('the registry as a developer reads it', () => {
       method: 'DELETE',
       credentials: false,
     });
-    const after = await platform.call('/dev/registry/tokens');
+    const after = await platform.call('/dev/registry/tokens', { card: cards.full });
     assert.ok(!(after.body.tokens as { token: string }[]).some((entry) => entry.token === listed));
   });
 

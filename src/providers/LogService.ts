@@ -1,5 +1,5 @@
 import { printLine } from '../utils/appConsole';
-import { maskCardReferences } from '../utils/mask';
+import { maskConsoleLine } from '../utils/mask';
 import { textForm } from '../utils/textForm';
 
 type Level = 'debug' | 'warning' | 'error';
@@ -11,10 +11,10 @@ const LABELS: Record<Level, string> = { debug: 'DEBUG', warning: 'WARNING', erro
 /** Development builds print entries; release builds drop them all. */
 const printsEntries = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
 
-/** Masks before cutting: a card reference split over two lines would escape the mask. */
+/** Masks before cutting: a card reference or an address split over two lines would escape the mask. */
 function wrap(text: string, width: number): string[] {
   const lines: string[] = [];
-  for (const raw of maskCardReferences(text).split('\n')) {
+  for (const raw of maskConsoleLine(text).split('\n')) {
     if (raw.length === 0) lines.push('');
     for (let start = 0; start < raw.length; start += width)
       lines.push(raw.slice(start, start + width));

@@ -1,11 +1,12 @@
-import { maskCardReferences } from './mask';
+import { maskConsoleLine } from './mask';
 
 /**
  * The app's own plain console lines go through here, one line per call, in every build.
  * Keeping one seam lets tests watch every line and makes a stray secret easy to spot:
  * callers mask secrets with `maskSecret` before the text reaches this function. Card
- * references are masked here, whoever wrote the line: they turn up in printed answers,
- * push data and errors that no caller could go through one by one.
+ * references and members' personal data (names, e-mail, phone, birth date) are masked here,
+ * whoever wrote the line: they turn up in printed answers, push data and errors that no
+ * caller could go through one by one.
  */
 export type ConsoleSink = (line: string) => void;
 
@@ -14,7 +15,7 @@ let sink: ConsoleSink = defaultSink;
 
 export function printLine(line: string): void {
   try {
-    sink(maskCardReferences(line));
+    sink(maskConsoleLine(line));
   } catch {
     // A broken console must never break the caller.
   }

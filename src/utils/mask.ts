@@ -1,3 +1,5 @@
+import { maskEmailsInText, personalMask } from './personalData';
+
 /**
  * The one masked form of a secret (client secret, login token, one-time code, push token)
  * in console lines. Keeps nothing of the value, not even its length, so a line never
@@ -57,26 +59,44 @@ const CARD_OBJECT_KEY = 'card';
 // A key as a body's text form ({key: value, ...}) or its JSON ("key":"value") writes it.
 const KEY = /(["']?)([\w-]+)\1\s*:\s*/y;
 const BEFORE_KEY = /[{,\s]/;
+// In a text form, a comma ends a value only where the next key begins: a name may hold one.
+const NEXT_KEY = /,\s*(["']?)[\w-]+\1\s*:/y;
 
 const startsKey = (text: string, at: number) => at === 0 || BEFORE_KEY.test(text[at - 1]!);
+
+function closingQuote(text: string, quote: string, from: number): number {
+  for (let at = from; at < text.length; at += 1) {
+    if (text[at] === '\\') at += 1;
+    else if (text[at] === quote) return at;
+  }
+  return text.length;
+}
 
 /** Where the value that starts at `at` lies: inside its quotes, or up to the next separator. */
 function valueAt(text: string, at: number): { start: number; end: number } {
   const quote = text[at];
-  if (quote === '"' || quote === "'") {
-    const close = text.indexOf(quote, at + 1);
-    return { start: at + 1, end: close === -1 ? text.length : close };
-  }
+  if (quote === '"' || quote === "'")
+    return { start: at + 1, end: closingQuote(text, quote, at + 1) };
   let end = at;
-  while (end < text.length && !',}]'.includes(text[end]!)) end += 1;
+  while (end < text.length && !'}]'.includes(text[end]!)) {
+    if (text[end] === ',') {
+      NEXT_KEY.lastIndex = end;
+      if (NEXT_KEY.test(text)) break;
+    }
+    end += 1;
+  }
   return { start: at, end };
 }
 
-const maskedValue = (value: string) =>
-  value === '' || value === 'null' ? value : maskCardReference(value);
+/** The masked form for the value under this key, or undefined when the value is shown as it is. */
+function maskFor(key: string, enclosing: string | null | undefined) {
+  if (CARD_KEYS.has(key) || (key === KEY_IN_CARD && enclosing === CARD_OBJECT_KEY))
+    return maskCardReference;
+  return personalMask(key);
+}
 
-/** Masks the values that card keys hold in a printed body, at any depth. */
-function maskCardKeys(text: string): string {
+/** Masks the values that card and personal keys hold in a printed body, at any depth. */
+function maskKeyedValues(text: string): string {
   let out = '';
   // For each open brace, the key whose value it opens (null for a list item or a bare map).
   const enclosing: (string | null)[] = [];
@@ -97,18 +117,22 @@ function maskCardKeys(text: string): string {
     out += match[0];
     at += match[0].length;
     lastKey = { key, end: at };
-    const holdsCard =
-      CARD_KEYS.has(key) || (key === KEY_IN_CARD && enclosing.at(-1) === CARD_OBJECT_KEY);
-    if (!holdsCard || at >= text.length || '{['.includes(text[at]!)) continue;
+    const mask = maskFor(key, enclosing.at(-1));
+    if (!mask || at >= text.length || '{['.includes(text[at]!)) continue;
     const { start, end } = valueAt(text, at);
-    out += text.slice(at, start) + maskedValue(text.slice(start, end));
+    const value = text.slice(start, end);
+    out += text.slice(at, start) + (value === '' || value === 'null' ? value : mask(value));
     at = end;
   }
   return out;
 }
 
-/** Every card reference a console line would show, masked: known ones and card keys' values. */
-export function maskCardReferences(line: string): string {
+/**
+ * A console line as it may be shown, in every build: every card reference (the known ones
+ * anywhere, and what card keys hold) and the member's personal data (what the record's name,
+ * e-mail, phone and birth date keys hold, and any e-mail address) masked.
+ */
+export function maskConsoleLine(line: string): string {
   let masked = line;
   // Longest first, so that a reference holding another is masked whole.
   for (const reference of [...known].sort((a, b) => b.length - a.length)) {
@@ -116,5 +140,5 @@ export function maskCardReferences(line: string): string {
       masked = masked.split(reference).join(maskCardReference(reference));
     }
   }
-  return maskCardKeys(masked);
+  return maskEmailsInText(maskKeyedValues(masked));
 }

@@ -7,8 +7,8 @@ export function pushTokenRepository(db: Db) {
        token_identifier = excluded.token_identifier, updated_at = excluded.updated_at`,
   );
   const remove = db.prepare('DELETE FROM push_tokens WHERE token = ? AND project_id = ?');
-  const all = db.prepare<[], { token: string; token_identifier: string }>(
-    'SELECT token, token_identifier FROM push_tokens ORDER BY created_at, token',
+  const ofCustomer = db.prepare<[string], { token: string; token_identifier: string }>(
+    'SELECT token, token_identifier FROM push_tokens WHERE token_identifier = ? ORDER BY created_at, token',
   );
   const find = db.prepare<[string, string], { token_identifier: string }>(
     'SELECT token_identifier FROM push_tokens WHERE token = ? AND project_id = ?',
@@ -21,9 +21,11 @@ export function pushTokenRepository(db: Db) {
     remove(projectId: string, token: string): boolean {
       return remove.run(token, projectId).changes > 0;
     },
-    /** Every token held, whatever its project: what a developer checks after a sign-in. */
-    list(): { token: string; tokenIdentifier: string }[] {
-      return all.all().map((row) => ({ token: row.token, tokenIdentifier: row.token_identifier }));
+    /** The tokens one customer registered: what a developer checks after a sign-in. */
+    listFor(identifier: string): { token: string; tokenIdentifier: string }[] {
+      return ofCustomer
+        .all(identifier)
+        .map((row) => ({ token: row.token, tokenIdentifier: row.token_identifier }));
     },
     identifierOf(projectId: string, token: string): string | undefined {
       return find.get(token, projectId)?.token_identifier;

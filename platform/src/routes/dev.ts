@@ -1,11 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { isoAt } from '../clock.js';
 import type { PlatformContext } from '../context.js';
+import { customerOfCard } from '../devPush/owners.js';
 import { HttpError } from '../httpError.js';
 
-/** The registry's tokens as they stand, for checks after a sign-in or a logout. */
+/**
+ * The registry's tokens of the member whose card the request names, for checks after a sign-in
+ * or a logout; none without a card, since the client credentials alone are public.
+ */
 export function devRegistryRoutes(app: FastifyInstance, context: PlatformContext): void {
-  app.get('/dev/registry/tokens', async () => ({ tokens: context.pushTokens.list() }));
+  app.get('/dev/registry/tokens', async (request) => {
+    const customer = customerOfCard(request, context);
+    return { tokens: customer === undefined ? [] : context.pushTokens.listFor(customer) };
+  });
 }
 
 /** Development-mode helpers for demos and tests; never registered in production mode. */

@@ -3,6 +3,9 @@ import type { ServerResponse } from 'node:http';
 import type { PassThrough } from 'node:stream';
 import { PushHub, type PushLine, type PushNotification } from '../devPush/hub.js';
 import { endPushStream, openPushStream } from '../devPush/stream.js';
+import { streamsPerAddress } from '../devPush/addressCap.js';
+import { pushTokenOwners } from '../devPush/owners.js';
+import type { PlatformContext } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { optionalText, requireObject, requireText, type JsonObject } from '../validate.js';
 
@@ -41,16 +44,30 @@ function messageOf(body: JsonObject): PushLine {
 
 /**
  * A stand-in for the push service, so that the browser build receives push messages for real.
- * Tokens travel in bodies only, never in addresses, since addresses end up in logs.
+ * Tokens travel in bodies only, never in addresses, since addresses end up in logs. Listening
+ * to a token or moving it to a new one takes the owner's card: the client credentials are
+ * public. `endFirst` hands the stop sequence what ends the streams, which never end by themselves.
  */
-export function devPushRoutes(app: FastifyInstance): void {
+export function devPushRoutes(
+  app: FastifyInstance,
+  context: PlatformContext,
+  endFirst: (end: () => Promise<void>) => void,
+): void {
   const hub = new PushHub();
+  const owners = pushTokenOwners(context);
+  const places = streamsPerAddress();
   const streams = new Map<PassThrough, ServerResponse>();
 
   app.post('/dev/push/stream', async (request, reply) => {
-    const stream = openPushStream(hub, tokenOf(request.body));
+    const token = tokenOf(request.body);
+    owners.requireOwnToken(request, token);
+    const release = places.take(request.ip);
+    const stream = openPushStream(hub, token);
     streams.set(stream, reply.raw);
-    stream.once('close', () => streams.delete(stream));
+    stream.once('close', () => {
+      streams.delete(stream);
+      release();
+    });
     void reply
       .type('application/x-ndjson')
       .header('cache-control', 'no-store')
@@ -64,12 +81,16 @@ export function devPushRoutes(app: FastifyInstance): void {
     return { delivered: hub.deliver(token, messageOf(body)) };
   });
 
-  app.post('/dev/push/refresh', async (request) => ({
-    token: hub.renew(tokenOf(request.body)),
-  }));
+  app.post('/dev/push/refresh', async (request) => {
+    const token = tokenOf(request.body);
+    owners.requireOwnToken(request, token);
+    const renewed = hub.renew(token);
+    if (renewed !== null) owners.renewed(token, renewed);
+    return { token: renewed };
+  });
 
   // Open streams end as complete responses rather than being cut off with the connections.
-  app.addHook('preClose', async () => {
+  endFirst(async () => {
     await Promise.all([...streams].map(([stream, response]) => endPushStream(stream, response)));
   });
 }

@@ -18,6 +18,11 @@ export type DevPushChannelOptions = {
   baseUrl: string;
   /** The app's credentials, sent as on every platform request. */
   headers: HeaderPairs;
+  /**
+   * The member's stored card reference, read on every try: the platform opens a stream only
+   * for the card whose member registered the token, since the credentials alone are public.
+   */
+  cardRef: () => Promise<string | undefined>;
   onMessage: (message: PushMessage) => void;
   /** The platform renewed the device token; the open stream already answers to the new one. */
   onToken: (token: string) => void;
@@ -59,7 +64,6 @@ function pause(session: Session, ms: number): Promise<void> {
 
 export function createDevPushChannel(options: DevPushChannelOptions): DevPushChannel {
   const url = `${options.baseUrl}${STREAM_PATH}`;
-  const headers = headerList(options.headers);
   let current: Session | null = null;
 
   function take(session: Session, line: PushLine | null): void {
@@ -83,9 +87,10 @@ export function createDevPushChannel(options: DevPushChannelOptions): DevPushCha
   }
 
   async function connect(session: Session): Promise<void> {
+    const cardRef = await options.cardRef();
     const response = await fetch(url, {
       method: 'POST',
-      headers,
+      headers: headerList([...options.headers, ['x-card-ref', cardRef]]),
       // The token travels in the body only: addresses end up in logs.
       body: JSON.stringify({ token: session.token }),
       signal: session.aborter.signal,

@@ -7,12 +7,14 @@
 import { getSettings, type PushServiceOptions, type Settings } from '../../config/settings';
 import { secureVault } from '../preferences/secureVault';
 import { credentialHeaders } from '../api/context';
+import { PreferenceStore } from '../PreferenceStore';
 import { LogService } from '../LogService';
 import type { PushClient, PushMessage } from './types';
 import { createDevPushChannel, type DevPushChannel } from './devPushChannel.web';
 import { createSerialQueue } from '../../utils/serialQueue';
 import { ListenerSet } from '../../utils/listenerSet';
 import { printLine } from '../../utils/appConsole';
+import { rememberCardReference } from '../../utils/mask';
 
 export type { PushClient, PushMessage } from './types';
 
@@ -64,6 +66,13 @@ function buildSettings(): Settings | null {
   }
 }
 
+/** The card the member signed in with; the console learns it here too, to mask it. */
+async function storedCardReference(): Promise<string | undefined> {
+  const cardRef = (await PreferenceStore.open()).getString('cardRef');
+  rememberCardReference(cardRef);
+  return cardRef;
+}
+
 function devChannel(): DevPushChannel | null {
   if (channel !== undefined) return channel;
   const settings = buildSettings();
@@ -76,6 +85,7 @@ function devChannel(): DevPushChannel | null {
   channel = createDevPushChannel({
     baseUrl: settings.devPushUrl,
     headers: credentialHeaders(settings),
+    cardRef: storedCardReference,
     onMessage: (message) => messageListeners.notify(message),
     onToken: adoptRenewedToken,
   });

@@ -13,6 +13,7 @@ jest.mock('../../preferences/secureVault', () => {
     vaultEntries: entries,
     secureVault: {
       get: async (key: string) => entries.get(key) ?? null,
+      getMany: async (keys: readonly string[]) => keys.map((key) => entries.get(key) ?? null),
       set: async (key: string, value: string) => void entries.set(key, value),
       remove: async (key: string) => void entries.delete(key),
       clear: async () => entries.clear(),
@@ -28,24 +29,33 @@ const TOKEN_KEY = 'web-push-device-token';
 const STORED_TOKEN = 'StoredDeviceToken0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJK';
 const OFF_LINE = 'Push messages are off in this browser build: no development push channel is set.';
 
-type Page = { client: PushClient; lines: string[] };
+type Page = { client: PushClient; lines: string[]; storeCard: (cardRef: string) => Promise<void> };
+
+const CARD = 'LUM-4821-7730';
 
 let server: PushChannelServer;
 let pages: Page[] = [];
 
 streamResponseBodies();
 
-/** A fresh module per call plays a freshly opened page; the vault stub outlives it. */
-function openPage(devPushUrl: string | null): Page {
+/**
+ * A fresh module per call plays a freshly opened page; the vault stub outlives it. The card
+ * reference, when given, is in the page's preference store before anything reads it.
+ */
+function openPage(devPushUrl: string | null, cardRef?: string): Page {
   const lines: string[] = [];
   let client: PushClient | undefined;
+  let storeCard: Page['storeCard'] = async () => {};
   jest.isolateModules(() => {
     const settings = testSettings('http://127.0.0.1:9', undefined, devPushUrl);
     require('../../../config/settings').overrideSettingsForTests(settings);
     require('../../../utils/appConsole').setConsoleSink((line: string) => lines.push(line));
+    const { PreferenceStore } = require('../../PreferenceStore');
+    storeCard = async (card) => (await PreferenceStore.open()).setString('cardRef', card);
+    if (cardRef !== undefined) void storeCard(cardRef);
     client = require('../pushClient.web').getPushClient();
   });
-  const page = { client: client!, lines };
+  const page = { client: client!, lines, storeCard };
   pages.push(page);
   return page;
 }
@@ -86,7 +96,7 @@ function nextValue<T>(subscribe: (listener: (value: T) => void) => () => void): 
 /** A signed-in page with its stream open. */
 async function signedInPage(): Promise<{ page: Page; token: string }> {
   const opened = server.nextStream();
-  const page = openPage(server.url);
+  const page = openPage(server.url, CARD);
   const token = (await page.client.getToken())!;
   await opened;
   return { page, token };
@@ -114,23 +124,47 @@ test('a build without a push channel says so once and sends nothing', async () =
   expect(requestsStarted()).toBe(before);
 });
 
-test('the stream opens once the device has a token, with the credentials and the token in the body', async () => {
-  const before = requestsStarted();
-  const opened = server.nextStream();
-  const { client, lines } = openPage(server.url);
-  const token = await client.getToken();
-  const stream = await opened;
+test.each([
+  ['the stored card', CARD, { 'x-card-ref': CARD }],
+  ['no card before a sign-in', undefined, {}],
+])(
+  'the stream opens once the device has a token, with the credentials, %s and the token in the body',
+  async (_label, cardRef, cardHeader) => {
+    const before = requestsStarted();
+    const opened = server.nextStream();
+    const { client, lines } = openPage(server.url, cardRef);
+    const token = await client.getToken();
+    const stream = await opened;
 
-  expect(stream.request).toMatchObject({ method: 'POST', target: '/dev/push/stream' });
-  expect(stream.request.headers).toMatchObject({
-    'x-client-id': TEST_CLIENT_ID,
-    'x-client-secret': TEST_CLIENT_SECRET,
-    'content-type': 'application/json',
-  });
-  expect(JSON.parse(stream.request.body)).toEqual({ token });
-  await client.getToken();
-  expect(requestsStarted() - before).toBe(1);
-  expect(lines).toEqual([]);
+    expect(stream.request).toMatchObject({ method: 'POST', target: '/dev/push/stream' });
+    const {
+      'x-client-id': id,
+      'x-client-secret': secret,
+      'content-type': type,
+    } = stream.request.headers;
+    const card = stream.request.headers['x-card-ref'];
+    expect({ id, secret, type, ...(card !== undefined && { 'x-card-ref': card }) }).toEqual({
+      id: TEST_CLIENT_ID,
+      secret: TEST_CLIENT_SECRET,
+      type: 'application/json',
+      ...cardHeader,
+    });
+    expect(JSON.parse(stream.request.body)).toEqual({ token });
+    await client.getToken();
+    expect(requestsStarted() - before).toBe(1);
+    expect(lines).toEqual([]);
+  },
+);
+
+test('each try reads the card again: a stream opened again carries the card stored since', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const { page } = await signedInPage();
+  await page.storeCard('LUM 6642 1108');
+  const again = server.nextStream();
+  server.drop();
+  const stream = await advanceUntil(again);
+  expect(stream.request.headers['x-card-ref']).toBe('LUM 6642 1108');
+  expect(server.requests[0]!.headers['x-card-ref']).toBe(CARD);
 });
 
 test("a returning member's page opens its stream at start, and only once", async () => {
