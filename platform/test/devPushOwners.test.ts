@@ -68,10 +68,41 @@ describe("a member's push token is the member's alone", () => {
     });
   }
 
-  test('a token nobody registered gets the same refusal as one of another member', async () => {
-    const stream = await openPushStream(platform, tokenFor('unregistered'));
-    assert.equal(stream.response.status, refused.status);
-    assert.equal((await refresh(tokenFor('unregistered'), cards.full)).status, refused.status);
+  test('a stream opened just before its token is registered gets its messages once it is', async () => {
+    const token = tokenFor('registered-late');
+    const stream = await openPushStream(platform, token);
+    assert.deepEqual(await stream.next(), { type: 'ready' });
+    // Nobody owns it yet: nothing reaches the stream, and nobody may move it.
+    const early = await platform.call('/dev/push', { body: { token, data: { n: 1 } } });
+    assert.deepEqual(early.body, { delivered: 0 });
+    assert.equal((await refresh(token, cards.full)).status, refused.status);
+
+    await register(platform, token, cards.full);
+    const late = await platform.call('/dev/push', { body: { token, data: { n: 2 } } });
+    assert.deepEqual(late.body, { delivered: 1 });
+    assert.deepEqual(await stream.next(), { type: 'message', data: { n: 2 } });
+    stream.close();
+  });
+
+  test('a stream of a card whose member does not own the token gets nothing, nor the renewal', async () => {
+    const token = tokenFor('claimed-first');
+    const stranger = await openPushStream(platform, token, { card: cards.new });
+    assert.deepEqual(await stranger.next(), { type: 'ready' });
+    await register(platform, token, cards.full);
+    const owner = await openPushStream(platform, token);
+    assert.deepEqual(await owner.next(), { type: 'ready' });
+
+    const sent = await platform.call('/dev/push', { body: { token, data: { n: 3 } } });
+    assert.deepEqual(sent.body, { delivered: 1 });
+    const renewed: string = (await refresh(token, cards.full)).body.token;
+    assert.deepEqual(await owner.next(), { type: 'message', data: { n: 3 } });
+    assert.deepEqual(await owner.next(), { type: 'token', token: renewed });
+    // Still on the old token, the stranger's stream gets a later push to it no more than before.
+    assert.deepEqual((await platform.call('/dev/push', { body: { token, data: {} } })).body, {
+      delivered: 0,
+    });
+    stranger.close();
+    owner.close();
   });
 
   test('the registry lists only the tokens of the card sent, and none without one', async () => {

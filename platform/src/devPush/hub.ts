@@ -13,6 +13,8 @@ export interface PushNotification {
 }
 
 export interface PushSubscriber {
+  /** The customer whose card opened the stream. */
+  customer: string;
   send(line: PushLine): void;
 }
 
@@ -43,21 +45,31 @@ export class PushHub {
     if (holders?.size === 0) this.holders.delete(token);
   }
 
-  /** Sends the line to every holder of the token; the answer is how many there were. */
-  deliver(token: string, line: PushLine): number {
-    const holders = [...(this.holders.get(token) ?? [])];
+  /**
+   * Sends the line to the holders of the token that are its owner's; the answer is how many
+   * there were. Checked now, not when a stream opened: a token may be registered, or move to
+   * another customer, after its stream has opened.
+   */
+  deliver(token: string, line: PushLine, owner: string | undefined): number {
+    const holders = [...(this.holders.get(token) ?? [])].filter(
+      (holder) => holder.customer === owner,
+    );
     for (const holder of holders) holder.send(line);
     return holders.length;
   }
 
-  /** Moves the token's holders to a fresh token and tells them; null when nobody holds it. */
-  renew(token: string): string | null {
-    const holders = this.holders.get(token);
-    if (holders === undefined) return null;
+  /**
+   * Moves the token's holders that are its owner's to a fresh token and tells them; null when
+   * none holds it. Any other holder stays where it was and never learns the new token.
+   */
+  renew(token: string, owner: string): string | null {
+    const holders = [...(this.holders.get(token) ?? [])].filter(
+      (holder) => holder.customer === owner,
+    );
+    if (holders.length === 0) return null;
     const renewed = newPushToken();
-    this.holders.delete(token);
-    this.holders.set(renewed, holders);
-    for (const holder of holders) this.tokenOf.set(holder, renewed);
+    for (const holder of holders) this.unsubscribe(holder);
+    for (const holder of holders) this.subscribe(renewed, holder);
     for (const holder of holders) holder.send({ type: 'token', token: renewed });
     return renewed;
   }

@@ -31,12 +31,28 @@ export function pushTokenOwners(context: PlatformContext) {
     context.pushTokens.identifierOf(context.client.registryProjectId, token) ??
     renewedFor.get(token);
 
+  const refuse = () => {
+    throw new HttpError(403, 'Ce jeton de notification n’appartient pas à cette carte.');
+  };
+
   return {
-    /** Refuses alike a token of another member and one nobody registered: neither is told apart. */
-    requireOwnToken(request: FastifyRequest, token: string): void {
+    ownerOf,
+    /**
+     * The customer a stream is opened for. A token not registered yet is let through (the app
+     * opens its stream just before it registers the token), since nothing reaches a stream
+     * until the token's owner is the stream's customer.
+     */
+    streamCustomer(request: FastifyRequest, token: string): string {
       const customer = customerOfCard(request, context);
-      if (customer === undefined || ownerOf(token) !== customer)
-        throw new HttpError(403, 'Ce jeton de notification n’appartient pas à cette carte.');
+      const owner = ownerOf(token);
+      if (customer === undefined || (owner !== undefined && owner !== customer)) refuse();
+      return customer!;
+    },
+    /** Refuses alike a token of another member and one nobody registered: neither is told apart. */
+    requireOwnToken(request: FastifyRequest, token: string): string {
+      const customer = customerOfCard(request, context);
+      if (customer === undefined || ownerOf(token) !== customer) refuse();
+      return customer!;
     },
     renewed(former: string, renewed: string): void {
       const owner = ownerOf(former);

@@ -11,9 +11,10 @@ export const pingIntervalMs = 15_000;
  * one JSON object per line. Whatever closes it (the client going away, the platform stopping)
  * takes its subscription and its ping timer along.
  */
-export function openPushStream(hub: PushHub, token: string): PassThrough {
+export function openPushStream(hub: PushHub, token: string, customer: string): PassThrough {
   const body = new PassThrough();
   const subscriber: PushSubscriber = {
+    customer,
     send(line: PushLine) {
       if (body.writable) body.write(`${JSON.stringify(line)}\n`);
     },

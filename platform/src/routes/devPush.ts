@@ -60,9 +60,9 @@ export function devPushRoutes(
 
   app.post('/dev/push/stream', async (request, reply) => {
     const token = tokenOf(request.body);
-    owners.requireOwnToken(request, token);
+    const customer = owners.streamCustomer(request, token);
     const release = places.take(request.ip);
-    const stream = openPushStream(hub, token);
+    const stream = openPushStream(hub, token, customer);
     streams.set(stream, reply.raw);
     stream.once('close', () => {
       streams.delete(stream);
@@ -78,13 +78,12 @@ export function devPushRoutes(
   app.post('/dev/push', async (request) => {
     const body = requireObject(request.body);
     const token = requireText(body, 'token', maxTokenLength);
-    return { delivered: hub.deliver(token, messageOf(body)) };
+    return { delivered: hub.deliver(token, messageOf(body), owners.ownerOf(token)) };
   });
 
   app.post('/dev/push/refresh', async (request) => {
     const token = tokenOf(request.body);
-    owners.requireOwnToken(request, token);
-    const renewed = hub.renew(token);
+    const renewed = hub.renew(token, owners.requireOwnToken(request, token));
     if (renewed !== null) owners.renewed(token, renewed);
     return { token: renewed };
   });
