@@ -125,6 +125,7 @@ const BASE_PLUGINS: NonNullable<ExpoConfig['plugins']> = [
 export default ({ config }: ConfigContext): ExpoConfig => {
   const files = pushServiceFiles();
   const withPush = files.android !== undefined || files.ios !== undefined;
+  const build = buildNumber();
   const appConfig: ExpoConfig = {
     ...config,
     name: appTitle(),
@@ -137,7 +138,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'club.lumaro.member',
-      buildNumber: String(buildNumber()),
+      buildNumber: String(build),
       requireFullScreen: true,
       infoPlist: {
         NSLocalNetworkUsageDescription: LOCAL_NETWORK_REASON,
@@ -153,7 +154,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'club.lumaro.member',
-      versionCode: buildNumber(),
+      versionCode: build,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         monochromeImage: './assets/adaptive-icon-monochrome.png',

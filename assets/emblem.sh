@@ -1,5 +1,5 @@
-# The club's emblem for the scripts that draw the phone's and the installed web app's icons:
-# sourced, not run. The gold ring around an "L", as assets/generate.sh draws the app icon.
+# The club's gold and the emblem (the gold ring around an "L") for the scripts that draw the
+# pictures: sourced, not run.
 # ImageMagick 6 with the URW P052 typeface that Debian ships (fonts-urw-base35).
 
 gold_light='#F7E7B0'

@@ -4,17 +4,10 @@
 set -euo pipefail
 
 out="$(cd "$(dirname "$0")" && pwd)"
+source "$out/emblem.sh"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 cd "$work"
-
-gold_light='#F7E7B0'
-gold_dark='#B8862B'
-save() { # output, then the convert arguments that make the picture
-  local target="$1"
-  shift
-  convert "$@" -strip -depth 8 -define png:compression-level=9 "$target"
-}
 
 label() { # name font size kerning text
   convert -background none -fill white -font "$2" -pointsize "$3" -kerning "$4" label:"$5" \

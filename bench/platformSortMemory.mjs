@@ -3,72 +3,16 @@
 // each request written another way. Run with `node bench/platformSortMemory.mjs`
 // (`--requests=N`, `--concurrency=N`, `--rewards=N` for the size of the full member's history).
 // The platform runs in a child process, as beside the app, and reports its resident memory.
-import { fork } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
+import { pathToFileURL } from 'node:url';
 import { Pool } from 'undici';
 
+import { startPlatformProcess } from './support/platformProcess.mjs';
+
 const demoCard = 'LUM-4821-7730';
-const serveRole = 'serve-sort-memory';
-const thisFile = fileURLToPath(import.meta.url);
 const fields = ['createdAt', 'updatedAt', 'rewardId', 'incomingRewardPoints'];
 const directions = ['ASC', 'DESC'];
 const appQuery =
   '_query%5Binclude%5D=Purchase&_query%5Border%5D%5B0%5D=createdAt&_query%5Border%5D%5B0%5D=DESC';
-
-/** Child side: a platform with a fresh database that answers "rss" with its resident memory. */
-async function servePlatform() {
-  const { startPlatform } = await tsImport('../platform/src/index.ts', import.meta.url);
-  const folder = mkdtempSync(join(tmpdir(), 'lumaro-bench-'));
-  const platform = await startPlatform({
-    host: '127.0.0.1',
-    port: 0,
-    dbPath: join(folder, 'bench.sqlite'),
-    env: 'development',
-    log: () => {},
-    seed: { rewardsForFullMember: Number(process.env.LUMARO_BENCH_REWARDS) },
-  });
-  const { clientId, clientSecret } = platform.settings;
-  process.send?.({ url: platform.url, clientId, clientSecret });
-  process.on('message', async (message) => {
-    if (message === 'rss') {
-      process.send?.({ rss: process.memoryUsage().rss });
-      return;
-    }
-    await platform.close();
-    rmSync(folder, { recursive: true, force: true });
-    process.exit(0);
-  });
-}
-
-function startPlatformProcess(rewards) {
-  const child = fork(thisFile, [], {
-    env: { ...process.env, LUMARO_BENCH_ROLE: serveRole, LUMARO_BENCH_REWARDS: String(rewards) },
-    stdio: 'inherit',
-  });
-  const ask = (message) =>
-    new Promise((resolve) => {
-      child.once('message', resolve);
-      child.send(message);
-    });
-  return new Promise((resolve, reject) => {
-    child.once('message', (ready) =>
-      resolve({
-        ...ready,
-        rss: async () => (await ask('rss')).rss,
-        stop: () =>
-          new Promise((done) => {
-            child.once('exit', done);
-            child.send('stop');
-          }),
-      }),
-    );
-    child.once('exit', (code) => reject(new Error(`the platform ended early (exit ${code})`)));
-  });
-}
 
 /** The n-th sort list of one to six pairs, repeats allowed: each request asks for its own. */
 function sortListQuery(n) {
@@ -92,7 +36,7 @@ function servedVariantQuery(n) {
 }
 
 async function run(label, { rewards, requests, concurrency }, queryFor) {
-  const platform = await startPlatformProcess(rewards);
+  const platform = await startPlatformProcess({ seed: { rewardsForFullMember: rewards } });
   const pool = new Pool(platform.url, { connections: concurrency });
   const headers = {
     'x-client-id': platform.clientId,
@@ -124,9 +68,7 @@ async function run(label, { rewards, requests, concurrency }, queryFor) {
 
 const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
 
-if (process.env.LUMARO_BENCH_ROLE === serveRole) {
-  await servePlatform();
-} else if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const option = (name, fallback) =>
     Number(process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
   const load = {

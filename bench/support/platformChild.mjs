@@ -35,3 +35,7 @@ try {
 }
 const { clientId, clientSecret } = platform.settings;
 process.send?.({ url: platform.url, clientId, clientSecret });
+// The memory bench asks for the platform's resident memory as it goes.
+process.on('message', (message) => {
+  if (message === 'rss') process.send?.({ rss: process.memoryUsage().rss });
+});

@@ -21,7 +21,10 @@ function stopper(child) {
     });
 }
 
-/** Resolves with the platform's URL, its client credentials, its development routes and `stop`. */
+/**
+ * Resolves with the platform's URL, its client credentials, its development routes, `rss` (its
+ * resident memory now) and `stop`.
+ */
 export function startPlatformProcess({ seed = {} } = {}) {
   const child = fork(childEntry, [JSON.stringify({ seed })], { stdio: 'inherit' });
   const stop = stopper(child);
@@ -32,6 +35,11 @@ export function startPlatformProcess({ seed = {} } = {}) {
         clientId,
         clientSecret,
         dev: devRoutes(url, { clientId, clientSecret }),
+        rss: () =>
+          new Promise((answered) => {
+            child.once('message', (reply) => answered(reply.rss));
+            child.send('rss');
+          }),
         stop,
       }),
     );

@@ -13,15 +13,14 @@ import { preloadShellScript } from './shell/preloadShellScript';
 
 function sendEarly() {
   const reads = createReadShare();
+  let left: Promise<void> | undefined;
   try {
-    const left = sendSplashRequestsEarly(browserPlainValues, getSettings(), reads);
-    if (left === undefined) return { reads, earlyRequestsLeft: Promise.resolve() };
-    preloadShellScript();
-    return { reads, earlyRequestsLeft: left };
+    left = sendSplashRequestsEarly(browserPlainValues, getSettings(), reads);
   } catch {
     // A faulty build: the boot refuses it with its reason; nothing goes out from here.
-    return { reads, earlyRequestsLeft: Promise.resolve() };
   }
+  if (left !== undefined) preloadShellScript();
+  return { reads, earlyRequestsLeft: left ?? Promise.resolve() };
 }
 
 export const earlyReads = sendEarly();

@@ -109,8 +109,7 @@ async function send(request: HttpRequest, reads: ReadShare | undefined): Promise
  * makes the same request gets a copy of this answer; the sender may look at its status.
  */
 export function sendAhead(request: EarlyRequest, reads: ReadShare): Promise<Response> {
-  const headers = sentHeaders(request);
-  return reads.read(request, headers, () => fetch(request.url, { method: 'GET', headers }));
+  return send(request, reads);
 }
 
 /** The body as text, shown to `watch` part by part as it comes when the platform allows. */
