@@ -3,4 +3,4 @@
 import { exportWebBuild } from '../scripts/exportWeb.mjs';
 import { e2eBuildSettings } from './e2eSettings.mjs';
 
-process.exit(exportWebBuild('dist-web', { ...process.env, ...e2eBuildSettings() }));
+process.exit(await exportWebBuild('dist-web', { ...process.env, ...e2eBuildSettings() }));

@@ -14,6 +14,11 @@ const BROWSER_STATUS_LINE = /^Failed to load resource: the server responded with
 const SANDBOX_LINE =
   /^Blocked script execution in '[^']+' because the document's frame is sandboxed/;
 
+// And of each request sent while a journey has the browser offline.
+const OFFLINE_LINE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+
+const BROWSER_LINES = [BROWSER_STATUS_LINE, SANDBOX_LINE, OFFLINE_LINE];
+
 const LOCAL_SCHEMES = new Set(['data:', 'blob:', 'about:']);
 
 function leavesLoopback(url: string): boolean {
@@ -28,7 +33,7 @@ function watch(context: BrowserContext, page: Page): PageProblems {
     // The browser logs every answered error status itself; journeys that meet one on purpose
     // (an unknown card, a withdrawn card) check the app's reaction instead.
     const text = message.text();
-    if (message.type() === 'error' && !BROWSER_STATUS_LINE.test(text) && !SANDBOX_LINE.test(text)) {
+    if (message.type() === 'error' && !BROWSER_LINES.some((line) => line.test(text))) {
       problems.consoleErrors.push(text);
     }
   });

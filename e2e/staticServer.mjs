@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createGzip } from 'node:zlib';
 
+import { WORKER_FILE } from '../scripts/offlineWorkerNames.mjs';
 import { projectRoot, readSettings } from '../scripts/settingsFiles.mjs';
 import { E2E_HOST, E2E_WEB_PORT, e2eBuildSettings } from './e2eSettings.mjs';
 
@@ -84,7 +85,8 @@ export function contentSecurityPolicy(settings) {
     `img-src ${sources("'self'", 'data:', 'blob:', platform, placeholder)}`,
     "font-src 'self'",
     "manifest-src 'self'",
-    `connect-src ${sources(platform, registry, devPush) || "'none'"}`,
+    // 'self': the offline worker fetches the app's own files under this policy too.
+    `connect-src ${sources("'self'", platform, registry, devPush)}`,
     `frame-src ${sources(terms, privacy) || "'none'"}`,
     "frame-ancestors 'none'",
     "object-src 'none'",
@@ -125,6 +127,9 @@ const CONTENT_NAMED_FOLDERS = [join('_expo', 'static'), 'assets'];
 const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
 
 function cachingOf(root, file) {
+  // The browser compares the offline worker with the one it runs at every launch, so that a
+  // new deploy is found: it may keep a copy, but asks the host again each time.
+  if (file === join(root, WORKER_FILE)) return 'no-cache';
   const named = CONTENT_NAMED_FOLDERS.some((folder) => file.startsWith(join(root, folder) + sep));
   return named ? KEPT_FOR_GOOD : 'no-store';
 }

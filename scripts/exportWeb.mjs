@@ -1,6 +1,5 @@
-// The production web export: `expo export` into dist-web (or the folder given), then its
-// scripts marked for eager compilation (scripts/eagerCompile.mjs) and the shell's script named
-// in the page (scripts/shellScriptNote.mjs).
+// The production web export: `expo export` into dist-web (or the folder given), then finished
+// as every web export is (scripts/finishWebExport.mjs).
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +9,7 @@ import { finishWebExport } from './finishWebExport.mjs';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Exports the web build into `outputDir` with the given environment; returns the exit code. */
-export function exportWebBuild(outputDir, env = process.env) {
+export async function exportWebBuild(outputDir, env = process.env) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
@@ -22,10 +21,10 @@ export function exportWebBuild(outputDir, env = process.env) {
   );
   if (result.error) throw result.error;
   if (result.status !== 0) return result.status ?? 1;
-  finishWebExport(resolve(repoRoot, outputDir), env);
+  await finishWebExport(resolve(repoRoot, outputDir), env);
   return 0;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exit(exportWebBuild(process.argv[2] ?? 'dist-web'));
+  process.exit(await exportWebBuild(process.argv[2] ?? 'dist-web'));
 }

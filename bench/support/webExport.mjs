@@ -52,7 +52,7 @@ export async function exportWeb(name, extraEnv) {
     const code = await run('npx', args, env, cleanup);
     if (code !== 0) throw new Error(`expo export of bench/out/${name} failed (exit ${code})`);
     // As a release is built; the blank app too, so that the floor is built the same way.
-    finishWebExport(outputDir);
+    await finishWebExport(outputDir);
   } finally {
     await cleanup.run();
   }
@@ -75,7 +75,7 @@ function holdsBlankApp(outputDir) {
 export async function blankExport() {
   const existing = join(outRoot, 'blank');
   if (holdsBlankApp(existing)) {
-    finishWebExport(existing);
+    await finishWebExport(existing);
     return existing;
   }
   const made = await exportWeb('blank', { LUMARO_BENCH_BLANK: '1' });

@@ -76,7 +76,7 @@ test('the static server computes its policy from the same files', async () => {
   try {
     const policy = (await fetch(url)).headers.get('content-security-policy');
     assert.equal(policy, contentSecurityPolicy(readSettings(root, process.env)));
-    assert.match(policy, /connect-src https:\/\/api\.lumaro\.example/);
+    assert.match(policy, /connect-src 'self' https:\/\/api\.lumaro\.example/);
   } finally {
     server.close();
   }

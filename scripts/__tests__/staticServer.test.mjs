@@ -16,6 +16,7 @@ before(async () => {
   writeFileSync(join(root, '_expo', 'static', 'js', 'web', 'index-0a1b.js'), 'void 0;');
   writeFileSync(join(root, 'assets', 'logo.0a1b.png'), 'png');
   writeFileSync(join(root, 'favicon.ico'), 'ico');
+  writeFileSync(join(root, 'sw.js'), 'void 0;');
   site = await startStaticServer({ root, host: '127.0.0.1', port: 0 });
 });
 after(() => {
@@ -25,12 +26,14 @@ after(() => {
 
 const cachingOf = async (path) => (await fetch(`${site.url}${path}`)).headers.get('cache-control');
 
-test('files named after their content are kept for good; the page and the rest are not', async () => {
+test('files named after their content are kept for good; the page, the worker and the rest are not', async () => {
   const cases = [
     ['/_expo/static/js/web/index-0a1b.js', 'public, max-age=31536000, immutable'],
     ['/assets/logo.0a1b.png', 'public, max-age=31536000, immutable'],
     ['/', 'no-store'],
     ['/favicon.ico', 'no-store'],
+    // The browser may keep the offline worker, but must ask again before it uses it.
+    ['/sw.js', 'no-cache'],
     // An app route under a kept folder is the page, never kept.
     ['/assets/unknown', 'no-store'],
   ];

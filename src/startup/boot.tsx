@@ -15,6 +15,7 @@ import { textForm } from '../utils/textForm';
 import { createLaunch, type Launch } from './launch';
 import { firstScreenKnown, likelyFirstScreen } from './shell/firstScreenKnown';
 import { loadAppShell, type AppShell } from './shell/loadAppShell';
+import { startOfflineWorker } from './offline/offlineWorker';
 import { createStartGate, type StartGate } from './startGate';
 
 /**
@@ -49,8 +50,9 @@ export function boot(launch: Launch = createLaunch()): Promise<void> {
     void launch.splash.ended().then(() => launch.reads.close());
   });
 
-  // 4. The interface, then 5. the push service beside it.
-  void startUserInterface(gate, launch);
+  // 4. The interface, and once it runs the browser's offline worker; 5. the push service
+  //    beside them.
+  void startUserInterface(gate, launch).then(() => startOfflineWorker());
   return startPushMessages(launch);
 }
 

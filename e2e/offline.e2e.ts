@@ -1,0 +1,49 @@
+import { e2ePlatformUrl } from './e2eSettings.mjs';
+import { expect, test } from './fixtures';
+import { signIn } from './support/journeys';
+import { cachedAddresses, revisionOfPage, workerInControl } from './support/offline';
+import { startOwnHost, type OwnHost } from './support/ownHost';
+import { platform } from './support/platform';
+import { readQrCode } from './support/qrDecode';
+
+// Each journey has a host of its own, to take down or deploy over.
+let host: OwnHost;
+test.beforeEach(async () => {
+  host = await startOwnHost();
+});
+test.afterEach(async ({ context }) => {
+  await context.setOffline(false);
+  await host.remove();
+});
+
+test('a signed-in member opens the app with no network and shows the card', async ({
+  page,
+  context,
+}) => {
+  const cardRef = await platform.card('full');
+  await page.goto(host.url);
+  await signIn(page, cardRef);
+  const balance = await page.getByTestId('balance-slot').innerText();
+  await workerInControl(page);
+
+  await host.stop();
+  await context.setOffline(true);
+  await page.reload();
+
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
+  await expect(page.getByTestId('balance-slot')).toHaveText(balance);
+  await page.getByRole('tab', { name: 'Evenements' }).click();
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await page.getByRole('button', { name: 'Ma carte' }).click();
+  const code = page.getByLabel('qr code', { exact: true });
+  await expect(code).toBeVisible();
+  expect(await readQrCode(context, code)).toBe(cardRef);
+
+  // The app's own files, and nothing that the platform answered.
+  const cached = await cachedAddresses(page);
+  expect(cached).toContain(`${host.url}/index.html?__WB_REVISION__=${await revisionOfPage(page)}`);
+  expect(cached.some((address) => address.includes('/_expo/static/js/web/index-'))).toBe(true);
+  expect(cached.filter((address) => !address.startsWith(`${host.url}/`))).toEqual([]);
+  expect(cached.filter((address) => address.startsWith(e2ePlatformUrl))).toEqual([]);
+});
