@@ -1,8 +1,9 @@
 // Launch to the main layout for a signed-in member, in chromium slowed 4x with 100 ms added to
 // every platform round trip, against the floor: the blank app's first paint plus the two
 // sequential round trips the splash waits for; the same for the app and the platform behind one
-// origin (no preflight); in that same harness, the till (bench/till.mjs) and Lighthouse on the
-// login page and the home. Run alone with `node bench/launch.mjs`.
+// origin (no preflight); launches with no network and with the platform stalled, against the
+// return visit; in that same harness, the till (bench/till.mjs) and Lighthouse on the login
+// page and the home. Run alone with `node bench/launch.mjs`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +34,9 @@ const LOADS = 7;
 const NEW_SESSION_LOADS = 5;
 const ROUND_TRIPS = 7;
 const SLOWDOWN_SAMPLES = 5;
+const OFFLINE_LOADS = 5;
+// Each of these waits out the splash's deadline (4 s).
+const STALLED_LOADS = 3;
 
 /** The slowed page's time for a fixed piece of script over the plain page's, median of a few. */
 async function measuredSlowdown(slowed, plain) {
@@ -68,6 +72,37 @@ async function roundTripsFromPage(context, app, proxy, platform, cardRef) {
   }
 }
 
+/** Loads taken in turn with return-visit loads, so that any drift of the machine hits both. */
+async function besideReturnVisits(times, load, returnVisit) {
+  const { appLoads, blankPaints } = await alternate(times, load, returnVisit);
+  return { loads: appLoads, returnVisits: blankPaints };
+}
+
+/** Launches of the signed-in member with the browser offline, and with the platform stalled. */
+async function measureBadNetworks(context, app, proxy) {
+  const returnVisit = () => loadApp(context, app.url, proxy);
+  const offline = async () => {
+    await context.setOffline(true);
+    try {
+      return await loadApp(context, app.url, proxy);
+    } finally {
+      await context.setOffline(false);
+    }
+  };
+  const stalled = async () => {
+    proxy.setStalled(true);
+    try {
+      return await loadApp(context, app.url, proxy);
+    } finally {
+      proxy.setStalled(false);
+    }
+  };
+  return {
+    noNetwork: await besideReturnVisits(OFFLINE_LOADS, offline, returnVisit),
+    stalled: await besideReturnVisits(STALLED_LOADS, stalled, returnVisit),
+  };
+}
+
 /** Signs in, then loads the app again and again in that same browser session. */
 async function measureSameSession({ profileDir, app, blank, proxy, platform }) {
   const context = await launchSession(profileDir);
@@ -76,6 +111,8 @@ async function measureSameSession({ profileDir, app, blank, proxy, platform }) {
     const page = await context.newPage();
     await page.goto(app.url);
     await signInThroughApp(page, platform.dev, cardRef);
+    // Every later load is a return visit, through the offline worker, as a member's would be.
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await page.close();
     // Untimed: the first load after the sign-in is the first to ask for the rewards.
     await loadApp(context, app.url, proxy);
@@ -87,6 +124,7 @@ async function measureSameSession({ profileDir, app, blank, proxy, platform }) {
       )),
       ...(await roundTripsFromPage(context, app, proxy, platform, cardRef)),
       till: await measureTill(context, app.url, cardRef),
+      badNetworks: await measureBadNetworks(context, app, proxy),
     };
   } finally {
     await context.close();

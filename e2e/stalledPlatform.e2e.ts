@@ -18,14 +18,18 @@ test('a platform that takes requests and never answers still lets the member sho
   await page.reload();
   await expect(page.getByTestId('splash-logo')).toBeVisible();
 
-  // The splash's wait runs out (the page's clock moved on, not the test's): the home opens.
+  // The splash's wait runs out (the page's clock moved on, not the test's): the home opens
+  // within 5 seconds of the page's time.
   const home = page.getByRole('button', { name: 'Actualiser' });
+  let pageSeconds = 0;
   await expect
     .poll(async () => {
       await page.clock.fastForward(1000);
+      pageSeconds += 1;
       return home.isVisible();
     })
     .toBe(true);
+  expect(pageSeconds).toBeLessThanOrEqual(5);
 
   await page.getByRole('tab', { name: 'Compte' }).click();
   await page.getByRole('button', { name: 'Ma carte' }).click();

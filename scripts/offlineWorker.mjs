@@ -88,6 +88,32 @@ self.addEventListener('message', (event) => {
 }
 
 /**
+ * Where the browser supports it, only page loads wake the worker: the export's content-named
+ * files come straight from the precache (the host when they are not there, as for a new
+ * deploy's page that an old worker still controls), and requests to other origins (the
+ * platform, the registry) go straight to the network. Each of these would otherwise wait for
+ * the worker to start and answer it, a cost on every launch.
+ */
+export const STATIC_ROUTES_SNIPPET = `
+self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  const { protocol, hostname, port } = self.location;
+  const thisOrigin = new URLPattern({ protocol: protocol.slice(0, -1), hostname, port });
+  const routes = [
+    { condition: { not: { urlPattern: thisOrigin } }, source: 'network' },
+    // The host's answer as soon as it comes, the worker's (the precached page) when it fails.
+    { condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' },
+    {
+      condition: { or: [{ urlPattern: '/_expo/static/*' }, { urlPattern: '/assets/*' }] },
+      source: 'cache',
+    },
+  ];
+  // Only a speed-up: a browser that refuses the routes still installs the worker.
+  event.waitUntil(Promise.resolve().then(() => event.addRoutes(routes)).catch(() => undefined));
+});
+`;
+
+/**
  * Writes sw.js into a finished export and names it in index.html. An export without a page
  * (or a plain `expo export`, which never comes here) gets no worker, and the app then
  * registers none.
@@ -126,7 +152,8 @@ export async function writeOfflineWorker(outputDir) {
     ],
   });
   if (warnings.length > 0) throw new Error(`The offline worker: ${warnings.join('; ')}`);
-  writeFileSync(swDest, `${readFileSync(swDest, 'utf8')}\n${takeOverSnippet(version)}`);
+  const generated = readFileSync(swDest, 'utf8');
+  writeFileSync(swDest, `${generated}\n${STATIC_ROUTES_SNIPPET}\n${takeOverSnippet(version)}`);
   return { version, count, size };
 }
 

@@ -1,6 +1,7 @@
 // A loopback HTTP proxy in front of the platform that waits before forwarding each request,
 // preflights included, so that every browser round trip costs what it would over a network.
-// It notes each request's method and path in order, and its target can change between measurements.
+// It notes each request's method and path in order, and its target can change between measurements;
+// it can also stall, taking requests and answering none.
 import { Agent, createServer, request as forward } from 'node:http';
 
 /** Forwards one request to `target` (at `path`, the request's own by default) and its answer back. */
@@ -30,10 +31,13 @@ export function relay(target, incoming, outgoing, { path = incoming.url, agent }
 export async function startDelayProxy({ target, delayMs }) {
   let current = new URL(target);
   let seen = [];
+  let stalled = false;
   const agent = new Agent({ keepAlive: true });
   const server = createServer((incoming, outgoing) => {
     const key = `${incoming.method} ${new URL(incoming.url ?? '/', 'http://proxy.invalid').pathname}`;
     seen.push(key);
+    // Taken and never answered, as behind a captive portal; the page's close ends it.
+    if (stalled) return;
     const destination = current;
     setTimeout(() => relay(destination, incoming, outgoing, { agent }), delayMs);
   });
@@ -45,6 +49,10 @@ export async function startDelayProxy({ target, delayMs }) {
     url: `http://127.0.0.1:${server.address().port}`,
     setTarget: (next) => {
       current = new URL(next);
+    },
+    /** While set, every request is taken and left unanswered. */
+    setStalled: (next) => {
+      stalled = next;
     },
     log: () => [...seen],
     clearLog: () => {

@@ -31,6 +31,47 @@ function oneOriginTable({ oneOrigin, sameSession }) {
   };
 }
 
+// The splash's longest wait for its requests (src/screens/splash/autoLogin.ts).
+const SPLASH_DEADLINE_MS = 4000;
+
+function badNetworkTable({ sameSession: { badNetworks } }) {
+  const { noNetwork, stalled } = badNetworks;
+  const row = (label, { loads, returnVisits }) => [
+    label,
+    String(loads.length),
+    ms(mainAt(returnVisits)),
+    ms(mainAt(loads)),
+  ];
+  return {
+    title: 'Launch to home with a bad network, each load beside a return visit of the same session',
+    columns: ['launch', 'loads', 'return visit', 'this launch'],
+    rows: [
+      row('no network (browser offline, the app from its offline worker)', noNetwork),
+      row('platform stalled (requests taken, never answered)', stalled),
+    ],
+  };
+}
+
+function badNetworkFigures({ sameSession: { badNetworks } }) {
+  const { noNetwork, stalled } = badNetworks;
+  const stalledReturn = mainAt(stalled.returnVisits);
+  return [
+    ratioFigure('launch to home, no network / return visit', {
+      app: ms(mainAt(noNetwork.loads)),
+      floor: ms(mainAt(noNetwork.returnVisits)),
+      value: mainAt(noNetwork.loads) / mainAt(noNetwork.returnVisits),
+      most: 1.2,
+    }),
+    // The splash's deadline comes first; the rest of the launch is held to the return visit's.
+    ratioFigure('launch to home, platform stalled, past the 4 s deadline / return visit', {
+      app: ms(mainAt(stalled.loads)),
+      floor: `${ms(SPLASH_DEADLINE_MS)} + ${ms(stalledReturn)}`,
+      value: (mainAt(stalled.loads) - SPLASH_DEADLINE_MS) / stalledReturn,
+      most: 1.2,
+    }),
+  ];
+}
+
 function tillTable({ sameSession: { till } }) {
   return {
     title: `The till: tap on "Ma carte" to a readable code (first steady frame whose screenshot decodes), medians of ${till.opens} opens`,
@@ -104,6 +145,7 @@ function figures({ sameSession, newSession, oneOrigin, lighthouse }) {
     launch('launch to home, return visit (same session) / network floor', sameSession),
     launch('launch to home, fresh session / network floor', newSession),
     launch('launch to home, fresh session, one origin / network floor', oneOrigin),
+    ...badNetworkFigures({ sameSession }),
     ratioFigure('till: readable code / card app bar', {
       app: ms(till.readable),
       floor: ms(till.appBar),
@@ -116,7 +158,12 @@ function figures({ sameSession, newSession, oneOrigin, lighthouse }) {
 
 export function launchExtras(result) {
   return {
-    tables: [oneOriginTable(result), tillTable(result), ...lighthouseTables(result)],
+    tables: [
+      oneOriginTable(result),
+      badNetworkTable(result),
+      tillTable(result),
+      ...lighthouseTables(result),
+    ],
     figures: figures(result),
   };
 }
