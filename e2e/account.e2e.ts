@@ -52,7 +52,52 @@ test('the member corrects the first name, and the platform keeps it', async ({ p
   await page.getByRole('button', { name: 'Enregistrer les modifications' }).click();
   const body = (await saved).postDataJSON() as Record<string, unknown>;
   expect(body.customerId).toBe(before.customerId);
+  await expect(page.getByRole('alert')).toHaveText('Vos modifications ont été enregistrées.');
+  await expect(page.getByRole('button', { name: 'Enregistrer les modifications' })).toBeEnabled();
   await expect.poll(async () => (await platform.customer(cardRef)).firstname).toBe('Aïcha');
+});
+
+test('a save pressed from the keyboard is busy till its answer, and says how it went', async ({
+  page,
+}) => {
+  const cardRef = await platform.card('new');
+  await page.goto('/');
+  await signIn(page, cardRef);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Mes informations personnelles' }).click();
+  await expect(page.getByRole('button', { name: 'Modifier Prénom' })).toBeEnabled();
+
+  // The first save is refused once the test lets it go; the next goes through.
+  const puts: string[] = [];
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route('**/customer', async (route) => {
+    if (route.request().method() !== 'PUT') return route.continue();
+    puts.push(route.request().url());
+    if (puts.length > 1) return route.continue();
+    await held;
+    return route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+  });
+  const save = page.getByRole('button', { name: 'Enregistrer les modifications' });
+  await save.focus();
+  await page.keyboard.press('Enter');
+
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await expect(save).toHaveCSS('opacity', '0.5');
+  await page.keyboard.press('Enter');
+  await save.click({ force: true });
+  letGo();
+  await expect(page.getByRole('alert')).toHaveText("Vos modifications n'ont pas été enregistrées.");
+  expect(puts).toHaveLength(1);
+  // The focus the busy button lost comes back to it, so Enter tries again.
+  await expect(save).toBeFocused();
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(save).toHaveCSS('opacity', '1');
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toHaveText('Vos modifications ont été enregistrées.');
+  expect(puts).toHaveLength(2);
 });
 
 test('the member reads the terms with their scripts kept off', async ({ page }) => {

@@ -61,7 +61,7 @@ export type ScreenData<Data> = {
 };
 
 /** The snack bar a screen showed goes with the screen: it is closed when the screen goes. */
-function useOwnSnackBar(): (text: string) => void {
+export function useOwnSnackBar(): (text: string) => void {
   const shownId = useRef<number | undefined>(undefined);
   useEffect(
     () => () => {

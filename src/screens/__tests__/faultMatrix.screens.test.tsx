@@ -124,8 +124,11 @@ const SCREENS: Record<string, ScreenCase> = {
     },
     refresh: () =>
       fireEvent.press(screen.getByRole('button', { name: 'Enregistrer les modifications' })),
-    // Nothing shows that a save is on its way: the content simply stays.
-    busy: () => expect(screen.getByText('Lina')).toBeOnTheScreen(),
+    // The save button is busy while its save is on its way; the content simply stays.
+    busy: () => {
+      expect(screen.getByRole('button', { name: 'Enregistrer les modifications' })).toBeBusy();
+      expect(screen.getByText('Lina')).toBeOnTheScreen();
+    },
   },
 };
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { DisableablePressable } from '../../components/DisableablePressable';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { colors } from '../../utils/theme';
 import type { ProfileRow } from './profileRows';
@@ -13,7 +14,7 @@ type Props = {
   value: string;
   /** Absent for a row the member cannot change. */
   onEdit?: () => void;
-  /** False until there is something to edit. */
+  /** False until there is something to edit: the pencil is then disabled and dimmed. */
   canEdit: boolean;
 };
 
@@ -27,7 +28,7 @@ export function EditCard({ row, value, onEdit, canEdit }: Props) {
         <AppText style={styles.value}>{value}</AppText>
       </View>
       {onEdit ? (
-        <Pressable
+        <DisableablePressable
           onPress={onEdit}
           disabled={!canEdit}
           accessibilityRole="button"
@@ -36,7 +37,7 @@ export function EditCard({ row, value, onEdit, canEdit }: Props) {
           style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
         >
           <MaterialIcons name="edit" size={24} color={colors.black} />
-        </Pressable>
+        </DisableablePressable>
       ) : null}
     </View>
   );

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CustomAppBarNew } from '../../components/CustomAppBarNew';
+import { DisableablePressable } from '../../components/DisableablePressable';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { colors } from '../../utils/theme';
 import { _showEditDialog } from './EditDialog';
@@ -22,7 +23,7 @@ function InitialsAvatar({ initials }: { initials: string }) {
 
 /** The member's personal information, with the first and last names, e-mail and birth date editable. */
 export function ProfileEditPage() {
-  const { profile, edit, save } = useProfile();
+  const { profile, edit, save, saving } = useProfile();
   const fields = profile?.fields;
 
   return (
@@ -51,14 +52,16 @@ export function ProfileEditPage() {
             />
           );
         })}
-        <Pressable
+        {/* Busy while a save is on its way: disabled and dimmed, so saves never overlap. */}
+        <DisableablePressable
           onPress={() => void save()}
+          busy={saving}
           accessibilityRole="button"
           accessibilityLabel="Enregistrer les modifications"
           style={({ pressed }) => [styles.save, pressed && styles.savePressed]}
         >
           <AppText style={styles.saveLabel}>Enregistrer les modifications</AppText>
-        </Pressable>
+        </DisableablePressable>
       </ScrollView>
     </View>
   );

@@ -53,7 +53,13 @@ export function readProfile(record: unknown): Profile | null {
   return { fields, customerId: readCustomerId(record.customerId) };
 }
 
+/**
+ * The profile with `text` as the value of `key`. An empty text on a value that is absent
+ * keeps it absent: the dialog starts empty there, and validating it untouched (or emptied)
+ * must send null, as before, not an empty text the member never meant.
+ */
 export function withField(profile: Profile, key: ProfileKey, text: string): Profile {
+  if (text === '' && profile.fields[key] === null) return profile;
   return { ...profile, fields: { ...profile.fields, [key]: text } };
 }
 

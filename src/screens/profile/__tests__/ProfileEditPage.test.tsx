@@ -28,6 +28,7 @@ async function openOn(changes: Record<string, unknown> = {}) {
 
 const avatar = () => screen.getByLabelText('Avatar');
 const field = (label: string) => screen.getByLabelText(`Entrer nouveau ${label}`);
+const EDITABLE = ['Prénom', 'Nom de famille', 'Email', "Date d'anniversaire"];
 const editButton = (label: string) => screen.getByRole('button', { name: `Modifier ${label}` });
 
 describe('what the screen shows', () => {
@@ -39,14 +40,40 @@ describe('what the screen shows', () => {
     const escaped = rows.map((row) => row.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
     const shown = screen.getAllByText(new RegExp(`^(${escaped.join('|')})$`));
     expect(shown.map((t) => t.props.children)).toEqual(rows);
-    for (const label of ['Prénom', 'Nom de famille', 'Email', "Date d'anniversaire"]) {
+    for (const label of EDITABLE) {
       expect(editButton(label)).toBeEnabled();
+      expect(editButton(label)).not.toHaveStyle({ opacity: 0.5 });
     }
     for (const label of ['Numéro de téléphone', 'Pays']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: `Modifier ${label}` })).not.toBeOnTheScreen();
     }
-    expect(screen.getByRole('button', { name: 'Enregistrer les modifications' })).toBeEnabled();
+    const saveButton = screen.getByRole('button', { name: 'Enregistrer les modifications' });
+    expect(saveButton).toBeEnabled();
+    expect(saveButton).not.toBeBusy();
+    expect(saveButton).not.toHaveStyle({ opacity: 0.5 });
+  });
+
+  test('before the record arrives the pencils are disabled, announced so and dimmed', async () => {
+    platform.routes({ 'GET /customer': { body: record() } });
+    renderScreen('ProfileEdit');
+
+    // Drawn before any answer can have come back.
+    for (const label of EDITABLE) {
+      expect(editButton(label)).toBeDisabled();
+      expect(editButton(label).props.accessibilityState).toMatchObject({ disabled: true });
+      expect(editButton(label)).toHaveStyle({ opacity: 0.5 });
+    }
+    fireEvent.press(editButton('Prénom'));
+    expect(screen.queryByText('Modifier Prénom')).not.toBeOnTheScreen();
+
+    await screen.findByText('lea@example.test');
+    for (const label of EDITABLE) {
+      expect(editButton(label)).toBeEnabled();
+      expect(editButton(label)).not.toHaveStyle({ opacity: 0.5 });
+    }
+    fireEvent.press(editButton('Prénom'));
+    expect(screen.getByText('Modifier Prénom')).toBeOnTheScreen();
   });
 
   test.each([
