@@ -1,4 +1,4 @@
-import { Easing, Platform } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 /** The app's animation curves, named for how they move. */
 export const curves = {
@@ -15,3 +15,22 @@ export const curves = {
 
 /** The browser has no native animation driver. */
 export const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * `Animated.timing`, except that with no duration (reduced motion) the value is put at its end
+ * at once, in this frame: the native driver would still take a frame, and report the end later.
+ */
+export function timing(
+  value: Animated.Value,
+  config: Animated.TimingAnimationConfig & { toValue: number },
+): Animated.CompositeAnimation {
+  if (config.duration !== 0) return Animated.timing(value, config);
+  return {
+    start: (done) => {
+      value.setValue(config.toValue);
+      done?.({ finished: true });
+    },
+    stop: () => undefined,
+    reset: () => undefined,
+  };
+}

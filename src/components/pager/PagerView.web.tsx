@@ -18,6 +18,7 @@ import {
 
 import type { PagerProps } from './types';
 import { curves } from '../../utils/motion';
+import { useMotionMs } from '../../utils/useReducedMotion';
 
 const SLIDE_MS = 300;
 // The browser sends no "scroll ended" event that every engine supports: a pause does.
@@ -26,7 +27,8 @@ const EDGE = 1e-3;
 
 /**
  * The browser's pager: a horizontal scroll view that snaps to whole pages. A tapped page is
- * reached by our own timed slide, with snapping off meanwhile (it would catch every step).
+ * reached by our own timed slide, with snapping off meanwhile (it would catch every step), or
+ * at once under reduced motion.
  *
  * A screen pushed over the pager hides it (zero size), which puts the browser's scroll back to
  * the start, and scroll events follow, around the new measure and again once the pager shows
@@ -56,6 +58,7 @@ export function PagerView({
   const slideFrame = useRef<number | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingPage = useRef<number | null>(null);
+  const slideMs = useMotionMs(SLIDE_MS);
   const element = () => scroll.current?.getScrollableNode() as HTMLElement | undefined;
 
   const settle = (page: number) => {
@@ -96,10 +99,17 @@ export function PagerView({
     if (slideFrame.current !== null) cancelAnimationFrame(slideFrame.current);
     const from = node.scrollLeft;
     const to = index * widthRef.current;
+    if (slideMs === 0) {
+      slideFrame.current = null;
+      node.style.scrollSnapType = '';
+      node.scrollLeft = to;
+      settle(index);
+      return;
+    }
     const start = performance.now();
     node.style.scrollSnapType = 'none';
     const step = (now: number) => {
-      const progress = Math.min(1, (now - start) / SLIDE_MS);
+      const progress = Math.min(1, (now - start) / slideMs);
       node.scrollLeft = from + (to - from) * curves.easeInOut(progress);
       if (progress < 1) {
         slideFrame.current = requestAnimationFrame(step);

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import Ionicons from '../../components/icons/Ionicons';
 import { colors } from '../../utils/theme';
-import { useNativeDriver } from '../../utils/motion';
+import { timing, useNativeDriver } from '../../utils/motion';
+import { useMotionMs } from '../../utils/useReducedMotion';
 
 export type BarItem = { label: string; icon: keyof typeof Ionicons.glyphMap };
 
@@ -74,19 +75,23 @@ function BarButton({
   );
 }
 
-/** The icon grows from 24 to 30 when its tab becomes current, and back, over 300 ms. */
+/**
+ * The icon grows from 24 to 30 when its tab becomes current, and back, over 300 ms; at once
+ * under reduced motion.
+ */
 function useIconScale(selected: boolean) {
   const size = (on: boolean) => (on ? SELECTED_SIZE : UNSELECTED_SIZE) / UNSELECTED_SIZE;
   const [scale] = useState(() => new Animated.Value(size(selected)));
   const shown = useRef(selected);
+  const duration = useMotionMs(RESIZE_MS);
+  // The length of the moment, without a change of setting stopping a resize half way.
+  const resize = useEffectEvent((to: number) =>
+    timing(scale, { toValue: to, duration, useNativeDriver }),
+  );
   useEffect(() => {
     if (shown.current === selected) return undefined;
     shown.current = selected;
-    const animation = Animated.timing(scale, {
-      toValue: size(selected),
-      duration: RESIZE_MS,
-      useNativeDriver,
-    });
+    const animation = resize(size(selected));
     animation.start();
     return () => animation.stop();
   }, [scale, selected]);

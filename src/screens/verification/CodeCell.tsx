@@ -3,7 +3,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { colors } from '../../utils/theme';
-import { curves, useNativeDriver } from '../../utils/motion';
+import { curves, timing, useNativeDriver } from '../../utils/motion';
+import { useMotionMs } from '../../utils/useReducedMotion';
 
 const CELL_SIZE = 60;
 const APPEAR_MS = 180;
@@ -15,19 +16,21 @@ type Props = {
   fontFamily: string | undefined;
 };
 
-/** A character that grows into place as it is typed. */
-function AppearingSymbol({ symbol, fontFamily }: { symbol: string; fontFamily?: string }) {
-  const [scale] = useState(() => new Animated.Value(0));
+type SymbolProps = { symbol: string; fontFamily?: string; appearMs: number };
+
+/** A character that grows into place as it is typed, or stands there at once. */
+function AppearingSymbol({ symbol, fontFamily, appearMs }: SymbolProps) {
+  const [scale] = useState(() => new Animated.Value(appearMs === 0 ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(scale, {
+    const animation = timing(scale, {
       toValue: 1,
-      duration: APPEAR_MS,
+      duration: appearMs,
       easing: curves.easeIn,
       useNativeDriver,
     });
     animation.start();
     return () => animation.stop();
-  }, [scale]);
+  }, [scale, appearMs]);
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <AppText style={[styles.symbol, fontFamily ? { fontFamily } : styles.boldFallback]}>
@@ -39,10 +42,12 @@ function AppearingSymbol({ symbol, fontFamily }: { symbol: string; fontFamily?: 
 
 /** One round cell of the code field. */
 export function CodeCell({ symbol, isNext, fontFamily }: Props) {
+  // Asked here, where the cell lasts, so that a character typed knows the answer at once.
+  const appearMs = useMotionMs(APPEAR_MS);
   return (
     <View style={[styles.cell, isNext && styles.next]}>
       {symbol ? (
-        <AppearingSymbol key={symbol} symbol={symbol} fontFamily={fontFamily} />
+        <AppearingSymbol key={symbol} symbol={symbol} fontFamily={fontFamily} appearMs={appearMs} />
       ) : isNext ? (
         <View style={styles.cursor} testID="code-cursor" />
       ) : null}

@@ -8,6 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { elapse, setupTestClock } from '../../../testing/clock';
+import { settleAnswers, setupReducedMotion } from '../../../testing/reducedMotion';
 import { warmScreenModules } from '../../../testing/warmModules';
 import type { PagerHandle } from '../types';
 import { PagerView } from '../PagerView.web';
@@ -16,6 +17,7 @@ warmScreenModules();
 
 setupTestClock();
 afterEach(() => jest.restoreAllMocks());
+const reducedMotion = setupReducedMotion();
 
 const WIDTH = 390;
 // Longer than the pause after which a scroll at rest on a page counts as settled.
@@ -94,28 +96,35 @@ test('a page passed for a moment, before the scroll goes on, is not settled on',
   expect(shown.calls.idle).toBe(1);
 });
 
-test('a slide to a tapped page passes the pages between and ends selected on it', async () => {
-  const shown = showPager();
-  // The scrolling element: moving its scroll position makes the browser report a scroll.
-  let left = 0;
+/**
+ * The scrolling element, whose scroll position moved makes the browser report a scroll, and
+ * the browser's frames: one every 16 ms, timed on the page's clock.
+ */
+function browserScrolling(shown: Shown) {
+  const scrolled = { left: 0 };
   const element = {
     style: {} as Record<string, string>,
     get scrollLeft() {
-      return left;
+      return scrolled.left;
     },
     set scrollLeft(x: number) {
-      left = x;
+      scrolled.left = x;
       scrollTo(shown, x / WIDTH);
     },
   };
   jest.spyOn(shown.view.instance, 'getScrollableNode').mockReturnValue(element);
-  // A frame every 16 ms, timed on the page's clock, as the browser gives them.
   jest
     .spyOn(globalThis, 'requestAnimationFrame')
     .mockImplementation((frame) => setTimeout(() => frame(performance.now()), 16) as never);
   jest
     .spyOn(globalThis, 'cancelAnimationFrame')
     .mockImplementation((id) => clearTimeout(id as never));
+  return { element, scrolled };
+}
+
+test('a slide to a tapped page passes the pages between and ends selected on it', async () => {
+  const shown = showPager();
+  const { element, scrolled } = browserScrolling(shown);
 
   act(() => shown.pager.current?.slideTo(2));
   await elapse(150);
@@ -125,8 +134,24 @@ test('a slide to a tapped page passes the pages between and ends selected on it'
   expect(shown.calls.selected).toEqual([2]);
   expect(shown.calls.idle).toBe(1);
   expect(shown.calls.scrolled.map(([position]) => position)).toContain(1);
-  expect(left).toBe(2 * WIDTH);
+  expect(scrolled.left).toBe(2 * WIDTH);
   expect(element.style.scrollSnapType).toBe('');
+});
+
+test('under reduced motion a tapped page is reached at once, passing none between', async () => {
+  reducedMotion.fake(true);
+  const shown = showPager();
+  await settleAnswers();
+  const { element, scrolled } = browserScrolling(shown);
+
+  act(() => shown.pager.current?.slideTo(2));
+
+  expect(scrolled.left).toBe(2 * WIDTH);
+  expect(shown.calls.selected).toEqual([2]);
+  expect(shown.calls.idle).toBe(1);
+  expect(shown.calls.scrolled).toEqual([[2, 0]]);
+  expect(element.style.scrollSnapType).toBe('');
+  expect(requestAnimationFrame).not.toHaveBeenCalled();
 });
 
 /** The width given to each page's own view, as the browser lays it out. */

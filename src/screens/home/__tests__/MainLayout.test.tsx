@@ -12,6 +12,7 @@ import { navigatorKey } from '../../../routes/navigatorKey';
 import { elapse, setupTestClock } from '../../../testing/clock';
 import { customerRecord } from '../../../testing/customerRecord';
 import { fakeBackHandler } from '../../../testing/fakes/backHandler';
+import { setupReducedMotion } from '../../../testing/reducedMotion';
 import { PAGER_TEST_ID, fakePager } from '../../../testing/fakes/pagerView';
 import { renderScreen } from '../../../testing/renderScreen';
 import { setupScreenPlatform } from '../../../testing/screenPlatform';
@@ -19,6 +20,7 @@ import { colors } from '../../../utils/theme';
 
 const platform = setupScreenPlatform();
 setupTestClock();
+const reducedMotion = setupReducedMotion();
 
 const { lines } = platform;
 
@@ -217,4 +219,18 @@ test('the points page unmounts when Compte is shown, and its late result is drop
 
   expect(platform.requestsTo('/customer')).toHaveLength(1);
   expect(lines).not.toContain('Fetching reward points...');
+});
+
+test('under reduced motion, from Points to Compte the tab shows at once, with no events page on the way', async () => {
+  reducedMotion.fake(true);
+  serve();
+  await openHome();
+
+  fireEvent.press(tab('Compte'));
+
+  expect(tab('Compte')).toBeSelected();
+  expect(screen.getByText('Déconnexion')).toBeOnTheScreen();
+  expect(screen.queryByText(POINTS_TITLE)).not.toBeOnTheScreen();
+  await platform.settle();
+  expect(platform.requestsTo('/customer/events')).toHaveLength(0);
 });

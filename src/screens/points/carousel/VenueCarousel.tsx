@@ -21,7 +21,8 @@ import {
 } from './motion';
 import { SwipeController } from './swipe';
 import { useAutoPlay } from './useAutoPlay';
-import { useNativeDriver } from '../../../utils/motion';
+import { timing, useNativeDriver } from '../../../utils/motion';
+import { useReducedMotion } from '../../../utils/useReducedMotion';
 
 const ASPECT_RATIO = 1.5;
 // Two pictures each side of the centre, so that a swipe begun mid-slide never shows a gap.
@@ -37,7 +38,8 @@ type Props = {
 
 /**
  * An endless strip of pictures, one filling the width, that slides on by itself and can be
- * swiped. `position` counts pages without wrapping, so no picture ever jumps.
+ * swiped. `position` counts pages without wrapping, so no picture ever jumps. Under reduced
+ * motion it stays where the member leaves it, and a move lands at once.
  */
 export function VenueCarousel({ pictures, autoPlay }: Props) {
   const [width, setWidth] = useState(0);
@@ -52,18 +54,18 @@ export function VenueCarousel({ pictures, autoPlay }: Props) {
     : () => setTimeout(() => setFrontDrawn(true), NEIGHBOURS_AFTER_FRONT_MS);
   const [position] = useState(() => new Animated.Value(0));
   const centreRef = useRef(0);
+  const reduced = useReducedMotion();
 
-  const settleOn = (page: number, duration: number, easing: (t: number) => number) => {
-    Animated.timing(position, { toValue: page, duration, easing, useNativeDriver }).start(
-      ({ finished }) => {
-        if (!finished) return;
-        centreRef.current = page;
-        setCentre(page);
-      },
-    );
+  const settleOn = (page: number, slideMs: number, easing: (t: number) => number) => {
+    const duration = reduced ? 0 : slideMs;
+    timing(position, { toValue: page, duration, easing, useNativeDriver }).start(({ finished }) => {
+      if (!finished) return;
+      centreRef.current = page;
+      setCentre(page);
+    });
   };
 
-  useAutoPlay(autoPlay && !touched && width > 0, () =>
+  useAutoPlay(autoPlay && !reduced && !touched && width > 0, () =>
     settleOn(centreRef.current + 1, AUTO_PLAY_SLIDE_MS, autoPlayEasing),
   );
 

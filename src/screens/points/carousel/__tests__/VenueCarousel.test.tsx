@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { settleAnswers, setupReducedMotion } from '../../../../testing/reducedMotion';
 import { warmScreenModules } from '../../../../testing/warmModules';
 import { VENUE_PICTURES } from '../../venuePictures';
 import { NEIGHBOURS_AFTER_FRONT_MS } from '../motion';
@@ -214,3 +215,74 @@ test.each([['loaded', 'onLoad'] as const, ['failed', 'onError'] as const])(
     expect(drawnPictures()).toBe(5);
   },
 );
+
+describe('when the member has asked the system for reduced motion', () => {
+  const reducedMotion = setupReducedMotion();
+
+  /** The strip shown with the system's answer in, and the setting to switch. */
+  async function showUnder(reduced: boolean) {
+    const setting = reducedMotion.fake(reduced);
+    showCarousel();
+    await settleAnswers();
+    return setting;
+  }
+
+  /** A drag to the left, far enough to go on to the next picture, then let go. */
+  function swipeToNext() {
+    send('onTouchStart');
+    send('onResponderGrant', touch(200, 0));
+    send('onResponderMove', touch(60, 200, 200));
+    send('onResponderRelease', touch(60, 250));
+    send('onTouchEnd');
+  }
+
+  test.each([
+    ['asked, it stays on the first picture', true, 'Photo 1 sur 7'],
+    // Ten slides: once round the seven, and three more.
+    ['not asked, it slides on as ever', false, 'Photo 4 sur 7'],
+  ])('over ten 4-second periods, with reduced motion %s', async (_, reduced, expected) => {
+    await showUnder(reduced);
+
+    elapse(10 * INTERVAL + SLIDE);
+
+    expect(front().label).toBe(expected);
+  });
+
+  test.each([
+    ['asked, lands on the next picture at once', true, 'Photo 2 sur 7'],
+    ['not asked, is still sliding there', false, 'Photo 1 sur 7'],
+  ])('a swipe let go, with reduced motion %s', async (_, reduced, atOnce) => {
+    await showUnder(reduced);
+
+    swipeToNext();
+
+    expect(front().label).toBe(atOnce);
+    elapse(400);
+    expect(front().label).toBe('Photo 2 sur 7');
+  });
+
+  test('after a swipe it stays where the member left it', async () => {
+    await showUnder(true);
+
+    swipeToNext();
+    elapse(10 * INTERVAL);
+
+    expect(front().label).toBe('Photo 2 sur 7');
+  });
+
+  test('switched on while shown, it stops; switched off, it slides again after a fresh 4 s', async () => {
+    const setting = await showUnder(false);
+    elapse(INTERVAL + SLIDE);
+    expect(front().label).toBe('Photo 2 sur 7');
+
+    setting.change(true);
+    elapse(5 * INTERVAL);
+    expect(front().label).toBe('Photo 2 sur 7');
+
+    setting.change(false);
+    elapse(INTERVAL - 100);
+    expect(front().label).toBe('Photo 2 sur 7');
+    elapse(100 + SLIDE);
+    expect(front().label).toBe('Photo 3 sur 7');
+  });
+});
