@@ -65,7 +65,7 @@ test('push messages open their screens for a signed-in member', async ({ page })
   await page.getByRole('tab', { name: 'Compte' }).click();
   const deleted = page.waitForRequest((r) => r.method() === 'DELETE' && /\/tokens\//.test(r.url()));
   await page.getByRole('button', { name: 'Déconnexion' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Oui' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Oui' }).click();
   expect(decodeURIComponent((await deleted).url().split('/tokens/')[1] ?? '')).toBe(token);
 });
 
