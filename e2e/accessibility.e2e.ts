@@ -45,7 +45,7 @@ test('the sign-in screens are usable without sight and without a pointer', async
 
   await typeCode(page, await platform.latestCode(cardRef));
   await page.getByRole('button', { name: 'Soumettre' }).click();
-  await expect(page.getByRole('alert')).toContainText('Vérification réussie');
+  await expect(page.getByRole('dialog')).toContainText('Vérification réussie');
   await checkScreen(page, 'the sign-in success dialog', ['OK']);
 });
 
@@ -63,9 +63,9 @@ test('every screen of a signed-in member is usable without sight and without a p
   await expect(unread.first()).toBeVisible();
   await checkScreen(page, 'the notifications', ['Retour']);
   await unread.first().click();
-  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
   await checkScreen(page, 'a notification', ['OK']);
-  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await back(page);
 
   await page.getByRole('button', { name: 'Historique' }).click();
@@ -132,9 +132,9 @@ async function walkAccountScreens(page: Page) {
   await back(page);
 
   await page.getByRole('button', { name: 'Déconnexion' }).click();
-  await expect(page.getByRole('alert')).toContainText('Voulez-vous vraiment vous déconnecter?');
+  await expect(page.getByRole('dialog')).toContainText('Voulez-vous vraiment vous déconnecter?');
   await checkScreen(page, 'the logout dialog', ['Non', 'Oui']);
-  await page.getByRole('alert').getByRole('button', { name: 'Non' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Non' }).click();
 }
 
 test('the splash screen is usable without sight while it signs the member in again', async ({

@@ -128,7 +128,7 @@ test('logging out asks first, then forgets the member on the device and at the r
   const requests: string[] = [];
   page.on('request', (request) => requests.push(`${request.method()} ${request.url()}`));
   await page.getByRole('button', { name: 'Déconnexion' }).click();
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Voulez-vous vraiment vous déconnecter?');
   await dialog.getByRole('button', { name: 'Non' }).click();
   await expect(dialog).toHaveCount(0);
@@ -137,7 +137,7 @@ test('logging out asks first, then forgets the member on the device and at the r
 
   const deleted = page.waitForRequest((r) => r.method() === 'DELETE' && /\/tokens\//.test(r.url()));
   await page.getByRole('button', { name: 'Déconnexion' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Oui' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Oui' }).click();
   const deletedToken = decodeURIComponent((await deleted).url().split('/tokens/')[1] ?? '');
   await expect(page.getByLabel('Numéro de carte')).toBeVisible();
 

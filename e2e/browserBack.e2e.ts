@@ -21,9 +21,9 @@ test("the browser's back does what the phone's back key does", async ({ page }) 
   await page.getByRole('button', { name: 'Ma carte' }).click();
   await page.getByRole('button', { name: 'Retour' }).click();
   await page.getByRole('button', { name: 'Déconnexion' }).click();
-  await expect(page.getByRole('alert')).toContainText('Voulez-vous vraiment vous déconnecter?');
+  await expect(page.getByRole('dialog')).toContainText('Voulez-vous vraiment vous déconnecter?');
   await page.goBack();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Mon compte')).toBeVisible();
 
   // From the home, back leaves the app: no sign-in screen nor the splash behind it.

@@ -34,8 +34,8 @@ test('the member reads the history, the events and the notifications', async ({ 
   const unreadBefore = await unread.count();
   const marked = page.waitForResponse((r) => /\/customer\/notifications\/[^/?]+$/.test(r.url()));
   await unread.first().click();
-  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
   expect((await marked).status()).toBe(200);
-  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(unread).toHaveCount(unreadBefore - 1);
 });

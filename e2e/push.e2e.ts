@@ -3,19 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './support/journeys';
 import { platform, pushService, registryTokens } from './support/platform';
-
-/** The device's token, as the registry holds it for this member after the sign-in. */
-async function deviceToken(cardRef: string, customerId: unknown): Promise<string> {
-  const held = await registryTokens(cardRef);
-  const entry = held.findLast((candidate) => candidate.tokenIdentifier === String(customerId));
-  if (!entry) throw new Error('the registry holds no token for this member');
-  return entry.token;
-}
-
-/** Sends until the page's stream has picked the message up: it connects after the sign-in. */
-async function push(token: string, data: Record<string, unknown>) {
-  await expect.poll(() => pushService.send(token, data)).toBe(1);
-}
+import { deviceToken, push } from './support/push';
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -65,7 +53,7 @@ test('push messages open their screens for a signed-in member', async ({ page })
   await page.getByRole('tab', { name: 'Compte' }).click();
   const deleted = page.waitForRequest((r) => r.method() === 'DELETE' && /\/tokens\//.test(r.url()));
   await page.getByRole('button', { name: 'Déconnexion' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Oui' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Oui' }).click();
   expect(decodeURIComponent((await deleted).url().split('/tokens/')[1] ?? '')).toBe(token);
 });
 

@@ -27,7 +27,7 @@ test('a 401 under an open notification closes it with the session', async ({ pag
 
   await unread.first().click();
   await expect(page.getByLabel('Numéro de carte')).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toHaveCount(0);
 });
 

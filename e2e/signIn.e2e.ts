@@ -11,7 +11,7 @@ test('a first start goes from the splash to the login, then signs the member in'
   await expect(page.getByLabel('Numéro de carte')).toBeVisible();
 
   await askForCode(page, 'LUM-0000-0000');
-  const error = page.getByRole('alert').filter({ hasText: 'Erreur' });
+  const error = page.getByRole('dialog').filter({ hasText: 'Erreur' });
   await expect(error).toContainText('An unexpected error occurred with status code: 404');
   await error.getByRole('button', { name: 'OK' }).click();
 
@@ -40,7 +40,7 @@ test('a wrong code is refused, and the code can be sent again', async ({ page })
   const right = await platform.latestCode(cardRef);
   await typeCode(page, right === '000000' ? '111111' : '000000');
   await page.getByRole('button', { name: 'Soumettre' }).click();
-  const failure = page.getByRole('alert').filter({ hasText: 'Échec de la vérification' });
+  const failure = page.getByRole('dialog').filter({ hasText: 'Échec de la vérification' });
   await expect(failure).toBeVisible();
   await failure.getByRole('button', { name: 'Réessayer' }).click();
 

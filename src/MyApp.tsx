@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppBehindOverlays } from './components/overlays/AppBehindOverlays';
 import { OverlayHost } from './components/overlays/OverlayHost';
 import { getSettings } from './config/settings';
 import { useBrowserBack } from './routes/browserBack';
@@ -47,14 +48,16 @@ export function MyApp({
     <View style={styles.root}>
       <LaunchContext.Provider value={launch}>
         <SafeAreaProvider initialMetrics={safeArea}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={theme}
-            documentTitle={documentTitle}
-            onStateChange={followHistory}
-          >
-            <RootNavigator initialRoute={firstRoute} />
-          </NavigationContainer>
+          <AppBehindOverlays>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={theme}
+              documentTitle={documentTitle}
+              onStateChange={followHistory}
+            >
+              <RootNavigator initialRoute={firstRoute} />
+            </NavigationContainer>
+          </AppBehindOverlays>
           <OverlayHost />
         </SafeAreaProvider>
       </LaunchContext.Provider>

@@ -1,7 +1,8 @@
 /**
  * The browser's back (an installed app's system back too) does what a phone's back key does:
- * it closes a dismissible dialog first, does nothing over a progress dialog, then closes the
- * top screen. Each screen pushed over the first and each dialog open adds one entry to the
+ * it closes a dismissible dialog of the top screen first, does nothing over a progress dialog,
+ * then closes the top screen (a dialog of the screen beneath then shows again, for the next
+ * back). Each screen pushed over the first and each dialog open adds one entry to the
  * browser's history, all at the page's own address; a screen or dialog closed, replaced or
  * reset in the app takes its entries back out, so back never returns to the splash or a
  * finished sign-in, and from the first screen it leaves the app. A reload starts at the
@@ -9,7 +10,11 @@
  */
 import { useEffect, useRef } from 'react';
 
-import { dismissTopOverlay, overlayStore } from '../components/overlays/overlayStore';
+import {
+  dismissTopOverlay,
+  hasShownOverlay,
+  overlayStore,
+} from '../components/overlays/overlayStore';
 import { navigatorKey } from './navigatorKey';
 
 type Entry = { lumaroDepth: number };
@@ -66,7 +71,8 @@ function createBrowserBack() {
       return;
     }
     entries = reached;
-    if (overlayStore.getState().overlays.length > 0) {
+    // A dialog on a screen that another covers is not on top: that screen goes first.
+    if (hasShownOverlay()) {
       // Closing it changes the overlays, which syncs; a dialog that stays gets its entry back.
       if (!dismissTopOverlay()) sync();
       return;

@@ -6,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppBehindOverlays } from '../components/overlays/AppBehindOverlays';
 import { OverlayHost } from '../components/overlays/OverlayHost';
 import { resetOverlays } from '../components/overlays/overlayStore';
 import { navigatorKey } from '../routes/navigatorKey';
@@ -26,13 +27,15 @@ export function renderScreen<Name extends keyof RootStackParamList>(
   const utils = render(
     <LaunchContext.Provider value={options.launch}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigatorKey}>
-          <RootNavigator
-            initialRoute={name}
-            initialParams={params ?? undefined}
-            standIns={options.standIns}
-          />
-        </NavigationContainer>
+        <AppBehindOverlays>
+          <NavigationContainer ref={navigatorKey}>
+            <RootNavigator
+              initialRoute={name}
+              initialParams={params ?? undefined}
+              standIns={options.standIns}
+            />
+          </NavigationContainer>
+        </AppBehindOverlays>
         <OverlayHost />
       </SafeAreaProvider>
     </LaunchContext.Provider>,

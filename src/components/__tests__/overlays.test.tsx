@@ -78,7 +78,8 @@ describe('the back button', () => {
 
     expect(pressBack()).toBe(true);
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
-    expect(screen.getByText('Premier')).toBeOnTheScreen();
+    // Beneath the progress dialog, out of reach until it closes.
+    expect(screen.getByText('Premier', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('goes to the screens once no dialog is open', () => {

@@ -1,19 +1,21 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
-import { closeTopOverlay, type DialogOptions, type OpenOverlay } from './overlayStore';
+import { useFirstControl } from './dialogFocusShared';
+import { closeOverlay, type DialogOptions, type OpenOverlay } from './overlayStore';
 import { colors } from '../../utils/theme';
 
 type Props = { overlay: OpenOverlay & DialogOptions };
 
 /** A modal dialog: title, scrollable message, buttons at the bottom right. */
 export function Dialog({ overlay }: Props) {
+  const firstControl = useFirstControl();
   const press = (onPress?: () => void) => () => {
-    closeTopOverlay();
+    closeOverlay(overlay.id);
     onPress?.();
   };
   return (
-    <View style={styles.card} accessibilityRole="alert" accessibilityLabel={overlay.title}>
+    <View style={styles.card} role="dialog" aria-modal aria-label={overlay.title}>
       <AppText style={styles.title} accessibilityRole="header">
         {overlay.title}
       </AppText>
@@ -21,9 +23,10 @@ export function Dialog({ overlay }: Props) {
         <AppText style={styles.message}>{overlay.message}</AppText>
       </ScrollView>
       <View style={styles.actions}>
-        {overlay.actions.map((action) => (
+        {overlay.actions.map((action, index) => (
           <Pressable
             key={action.label}
+            ref={index === 0 ? firstControl : undefined}
             onPress={press(action.onPress)}
             accessibilityRole="button"
             accessibilityLabel={action.label}

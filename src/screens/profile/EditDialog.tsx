@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
+import { useFirstControl } from '../../components/overlays/dialogFocusShared';
 import { showCustomDialog, type OverlayHandle } from '../../components/overlays/overlayStore';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { colors } from '../../utils/theme';
@@ -17,6 +18,7 @@ type Props = {
 /** The card of one row's edit dialog: title with a cross, one field, "Valider". */
 function EditDialog({ label, value, onSubmit, onClose }: Props) {
   const [text, setText] = useState(value);
+  const firstControl = useFirstControl();
   const title = `Modifier ${label}`;
   const hint = `Entrer nouveau ${label}`;
   const submit = () => {
@@ -30,6 +32,7 @@ function EditDialog({ label, value, onSubmit, onClose }: Props) {
           {title}
         </AppText>
         <Pressable
+          ref={firstControl}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Fermer"

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +18,8 @@ import { colors } from '../../utils/theme';
 /** Signs in with the card's QR code: the code's text is the card reference. */
 export function ScannerPage() {
   const navigation = useNavigation();
+  // The answer's dialog is this screen's, even with a screen pushed over it meanwhile.
+  const { key: screen } = useRoute();
   const whileShown = useWhileShown();
   const controller = useRef<QrCameraController | null>(null);
   // While held, the screen reads no other code: one sign-in request at a time.
@@ -33,10 +35,10 @@ export function ScannerPage() {
 
   const showErrorDialog = useCallback(
     (message: string) => {
-      const dialog = showDialog({ title: 'Erreur', message, actions: [{ label: 'OK' }] });
+      const dialog = showDialog({ title: 'Erreur', message, actions: [{ label: 'OK' }], screen });
       stopWaitingForDialog.current = afterDialogCloses(dialog, readAgain);
     },
-    [readAgain],
+    [readAgain, screen],
   );
 
   const verifyToken = useCallback(

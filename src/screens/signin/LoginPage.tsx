@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -26,6 +26,8 @@ const logo = require('../../../assets/logo.png');
 /** The first step of signing in: the card reference, typed or scanned. */
 export function LoginPage() {
   const navigation = useNavigation();
+  // The answer's dialog is this screen's, even with a screen pushed over it meanwhile.
+  const { key: screen } = useRoute();
   const whileShown = useWhileShown();
   const [provider] = useState(() => new DioProvider());
   const [cardRef, setCardRef] = useState('');
@@ -49,7 +51,7 @@ export function LoginPage() {
       printLine(`Token: ${maskSecret(result.token)}`);
       navigation.dispatch(StackActions.push('VerificationCode', { token: result.token }));
     } else {
-      showDialog({ title: 'Erreur', message: result.msg, actions: [{ label: 'OK' }] });
+      showDialog({ title: 'Erreur', message: result.msg, actions: [{ label: 'OK' }], screen });
     }
   }
 

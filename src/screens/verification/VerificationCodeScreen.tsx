@@ -34,13 +34,17 @@ const EXPLANATION =
  * A 401 on the way has ended the session and spent the login token: the member starts over
  * from a login screen with nothing beneath it.
  */
-function leaveIfSessionEnded(result: ApiResult): void {
-  if (!result.success && result.kind === 'unauthorized') showLoginAlone();
+function leaveIfSessionEnded(result: ApiResult): boolean {
+  const ended = !result.success && result.kind === 'unauthorized';
+  if (ended) showLoginAlone();
+  return ended;
 }
 
 /** The last step of signing in: the one-time code sent to the member. */
 export function VerificationCodeScreen({ route }: Props) {
   const { token } = route.params;
+  // The answers' dialogs are this screen's, even with a screen pushed over it meanwhile.
+  const screen = route.key;
   const navigation = useNavigation();
   const whileShown = useWhileShown();
   const insets = useSafeAreaInsets();
@@ -76,13 +80,16 @@ export function VerificationCodeScreen({ route }: Props) {
         title: 'Vérification réussie',
         message: 'Votre compte a été vérifié avec succès.',
         actions: [{ label: 'OK', onPress: () => navigation.dispatch(freshMainLayout()) }],
+        screen,
       });
     } else {
-      leaveIfSessionEnded(result);
+      const ended = leaveIfSessionEnded(result);
       showDialog({
         title: 'Échec de la vérification',
         message: result.msg,
         actions: [{ label: 'Réessayer' }],
+        // The session's end has put the login screen in this one's place: the dialog is its.
+        screen: ended ? undefined : screen,
       });
     }
   }

@@ -109,7 +109,10 @@ describe('the logout confirmation', () => {
   async function askToLogOut() {
     const view = await openAccount();
     fireEvent.press(button('Déconnexion'));
-    expect(screen.getAllByText('Déconnexion')).toHaveLength(2);
+    // The row stays beneath the dialog, out of reach: only the dialog's title is heard.
+    expect(screen.getAllByText('Déconnexion', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('Déconnexion')).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Déconnexion' })).toBeOnTheScreen();
     expect(dialog()).toBeOnTheScreen();
     return view;
   }

@@ -27,6 +27,8 @@ const markRequests = () =>
   platform.server.requests.filter((r) => r.path.startsWith('/customer/notifications/'));
 const dialogTitled = (title: string) => screen.getByRole('header', { name: title });
 const rows = () => screen.queryAllByHintText('Affiche la notification');
+// The list beneath an open dialog, which keeps it out of reach.
+const BEHIND = { includeHiddenElements: true };
 /** Lets every answer on its way reach the screen. */
 const settle = () => platform.settle();
 
@@ -100,9 +102,9 @@ test('tapping an unread row opens its dialog; the row turns read once the platfo
 
   expect(dialogTitled('Happy hour')).toBeOnTheScreen();
   expect(screen.getByText(long)).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByLabelText('Non lue')).not.toBeOnTheScreen());
+  await waitFor(() => expect(screen.queryByLabelText('Non lue', BEHIND)).not.toBeOnTheScreen());
   expect(markRequests()).toMatchObject([{ method: 'GET', path: '/customer/notifications/42' }]);
-  expect(screen.getByText(`${long.slice(0, 50)}...`)).toHaveStyle({ fontWeight: '400' });
+  expect(screen.getByText(`${long.slice(0, 50)}...`, BEHIND)).toHaveStyle({ fontWeight: '400' });
 
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByRole('header', { name: 'Happy hour' })).not.toBeOnTheScreen();
@@ -114,10 +116,10 @@ test('when the mark fails the row stays unread, and the next opening tries again
   fireEvent.press(rows()[0]!);
   await waitFor(() => expect(markRequests()).toHaveLength(1));
   await settle();
-  expect(screen.getByLabelText('Non lue')).toBeOnTheScreen();
-  expect(within(rows()[0]!).getByText(happyHour.description)).toHaveStyle({ fontWeight: '700' });
+  expect(screen.getByLabelText('Non lue', BEHIND)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(within(rows()[0]!).getByText(happyHour.description)).toHaveStyle({ fontWeight: '700' });
   fireEvent.press(rows()[0]!);
   await waitFor(() => expect(markRequests()).toHaveLength(2));
 });
