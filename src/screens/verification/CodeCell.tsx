@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { colors } from '../../utils/theme';
 import { curves, useNativeDriver } from '../../utils/motion';
 
-const CELL_SIZE = 60;
+export const CELL_SIZE = 60;
 const APPEAR_MS = 180;
 
 type Props = {
@@ -37,10 +37,13 @@ function AppearingSymbol({ symbol, fontFamily }: { symbol: string; fontFamily?: 
   );
 }
 
-/** One round cell of the code field. */
+/**
+ * One round cell of the code field. The field's input carries what is typed for a screen
+ * reader: the cells, which draw it, say nothing of their own.
+ */
 export function CodeCell({ symbol, isNext, fontFamily }: Props) {
   return (
-    <View style={[styles.cell, isNext && styles.next]}>
+    <View style={[styles.cell, isNext && styles.next]} aria-hidden>
       {symbol ? (
         <AppearingSymbol key={symbol} symbol={symbol} fontFamily={fontFamily} />
       ) : isNext ? (
