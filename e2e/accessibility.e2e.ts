@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { withFakeCamera } from './browser';
 import { expect, test } from './fixtures';
-import { expectAccessible, expectTabReaches } from './support/a11y';
+import { checkInTurn, expectAccessible, type Check } from './support/a11y';
 import { askForCode, signIn, typeCode } from './support/journeys';
 import { platform } from './support/platform';
 
@@ -10,132 +10,230 @@ import { platform } from './support/platform';
 // stays open for as long as the check takes.
 test.use(withFakeCamera());
 
-const TABS = ['Points', 'Evenements', 'Compte'];
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const press = (name: string) => (page: Page) => button(page, name).click();
+const heading = (name: string) => (page: Page) => page.getByRole('heading', { name });
+const dialog = (text: string) => (page: Page) => page.getByRole('dialog').filter({ hasText: text });
+const snackBar = (text: string) => (page: Page) =>
+  page.getByRole('alert').filter({ hasText: text });
+const back = press('Retour');
 
-/** Checks the screen as it stands, then walks it with the keyboard. */
-async function checkScreen(page: Page, screenName: string, controls: readonly string[]) {
-  await expectAccessible(page, screenName);
-  await expectTabReaches(page, screenName, controls);
-}
+/** An entry of the account menu opens its screen over the tab, which is then out of sight. */
+const fromAccount = (entry: string) => async (page: Page) => {
+  await press(entry)(page);
+  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeHidden();
+};
 
-async function back(page: Page) {
-  await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
-}
+// Only the selected tab is a stop of Tab: the arrows go to the others.
+const tab = (name: string) => (page: Page) => page.getByRole('tab', { name }).click();
 
-test('the sign-in screens are usable without sight and without a pointer', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByLabel('Numéro de carte')).toBeVisible();
-  await checkScreen(page, 'the login screen', ['Numéro de carte', 'Continuer', 'Scanner ma carte']);
+// The card the sign-in goes on with, known from the code entry on.
+const signingIn = { cardRef: '' };
+const UNKNOWN_CARD = 'LUM-0000-0000';
 
-  await page.getByRole('button', { name: 'Scanner ma carte' }).click();
-  await expect(page.getByText('Placez le QR code dans la zone')).toBeVisible();
-  await expect(page.locator('video')).toHaveJSProperty('paused', false);
-  await checkScreen(page, 'the scanner', ['Retour']);
-  await back(page);
+const SIGN_IN: readonly Check[] = [
+  {
+    name: 'the login screen',
+    open: (page) => page.goto('/'),
+    shown: (page) => page.getByLabel('Numéro de carte'),
+    controls: ['Numéro de carte', 'Continuer', 'Scanner ma carte'],
+  },
+  {
+    name: 'the login error dialog',
+    open: (page) => askForCode(page, UNKNOWN_CARD),
+    shown: dialog('Erreur'),
+    controls: ['OK'],
+    leave: press('OK'),
+  },
+  {
+    name: 'the scanner',
+    open: async (page) => {
+      await press('Scanner ma carte')(page);
+      await expect(page.locator('video')).toHaveJSProperty('paused', false);
+    },
+    shown: (page) => page.getByText('Placez le QR code dans la zone'),
+    controls: ['Retour'],
+    leave: back,
+  },
+  {
+    name: 'the code entry',
+    open: async (page) => askForCode(page, (signingIn.cardRef = await platform.card('full'))),
+    shown: heading('Code de Verification'),
+    controls: ['Retour', 'Code de vérification', 'Renvoyer le code', 'Soumettre'],
+  },
+  {
+    name: 'the wrong code dialog',
+    open: async (page) => {
+      const right = await platform.latestCode(signingIn.cardRef);
+      await typeCode(page, right === '000000' ? '111111' : '000000');
+      await press('Soumettre')(page);
+    },
+    shown: dialog('Échec de la vérification'),
+    controls: ['Réessayer'],
+    leave: press('Réessayer'),
+  },
+  {
+    name: 'the code sent again',
+    open: press('Renvoyer le code'),
+    shown: snackBar('Code renvoyé avec succes'),
+    controls: ['Retour', 'Code de vérification', 'Renvoyer le code', 'Soumettre'],
+  },
+  {
+    name: 'the sign-in success dialog',
+    open: async (page) => {
+      await page.getByLabel('Code de vérification').fill('');
+      await typeCode(page, await platform.latestCode(signingIn.cardRef));
+      await press('Soumettre')(page);
+    },
+    shown: dialog('Vérification réussie'),
+    controls: ['OK'],
+  },
+];
 
-  const cardRef = await platform.card('full');
-  await askForCode(page, cardRef);
-  await expect(page.getByText('Code de Verification')).toBeVisible();
-  await checkScreen(page, 'the code entry', [
-    'Retour',
-    'Code de vérification',
-    'Renvoyer le code',
-    'Soumettre',
-  ]);
-
-  await typeCode(page, await platform.latestCode(cardRef));
-  await page.getByRole('button', { name: 'Soumettre' }).click();
-  await expect(page.getByRole('dialog')).toContainText('Vérification réussie');
-  await checkScreen(page, 'the sign-in success dialog', ['OK']);
-});
-
-test('every screen of a signed-in member is usable without sight and without a pointer', async ({
+test('the sign-in screens and their dialogs are usable without sight and without a pointer', async ({
   page,
 }) => {
-  // Some fifteen screens, each analysed and walked with the keyboard.
+  await checkInTurn(page, SIGN_IN);
+});
+
+test('the scanner is usable without sight when the camera is refused', async ({ page }) => {
+  // The browser's answer to a member who said no to the camera.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  await checkInTurn(page, [
+    {
+      name: 'the scanner without the camera',
+      open: async (page) => {
+        await page.goto('/');
+        await press('Scanner ma carte')(page);
+      },
+      shown: dialog('Accès à la caméra refusé'),
+      controls: ['Retour'],
+    },
+  ]);
+});
+
+const SIGNED_IN: readonly Check[] = [
+  {
+    name: 'the points tab',
+    open: async () => undefined,
+    shown: (page) => button(page, 'Actualiser'),
+    controls: ['Notifications', 'Actualiser', 'Historique', 'Points'],
+  },
+  {
+    name: 'the notifications',
+    open: press('Notifications'),
+    shown: (page) => page.getByLabel('Non lue', { exact: true }).first(),
+    controls: ['Retour'],
+  },
+  {
+    name: 'a notification',
+    open: (page) => page.getByLabel('Non lue', { exact: true }).first().click(),
+    shown: (page) => page.getByRole('dialog'),
+    controls: ['OK'],
+    leave: async (page) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await back(page);
+    },
+  },
+  {
+    name: 'the rewards history',
+    open: press('Historique'),
+    shown: (page) => page.getByText(/^[+-]\d+ Points$/).first(),
+    controls: ['Retour', 'Historique des récompenses'],
+    leave: back,
+  },
+  {
+    name: 'the events tab',
+    open: tab('Evenements'),
+    shown: (page) => page.getByText(/Points requis$/).first(),
+    controls: ['Retour', 'Evenements'],
+  },
+  {
+    name: 'an event',
+    open: (page) =>
+      page
+        .getByText(/Points requis$/)
+        .first()
+        .click(),
+    shown: heading("Détails de l'événement"),
+    controls: ['Retour'],
+    leave: back,
+  },
+  {
+    name: 'the account tab',
+    open: tab('Compte'),
+    shown: heading('Mon compte'),
+    controls: [
+      'Retour',
+      'Ma carte',
+      'Mes informations personnelles',
+      'Historique de récompenses',
+      'Notifications',
+      'Déconnexion',
+      "Conditions générales d'utilisation",
+      'Politique de confidentialité',
+      'Compte',
+    ],
+  },
+  {
+    name: 'the virtual card',
+    open: fromAccount('Ma carte'),
+    shown: (page) => page.getByLabel('qr code', { exact: true }),
+    controls: ['Retour'],
+    leave: back,
+  },
+  {
+    name: 'the personal information',
+    open: fromAccount('Mes informations personnelles'),
+    shown: (page) => button(page, 'Modifier Prénom').and(page.locator(':enabled')),
+    controls: ['Retour', 'Modifier Prénom', 'Enregistrer les modifications'],
+  },
+  {
+    name: 'the edit dialog',
+    open: press('Modifier Prénom'),
+    shown: (page) => page.getByRole('dialog', { name: 'Modifier Prénom' }),
+    controls: ['Fermer', 'Entrer nouveau Prénom', 'Valider'],
+    leave: async (page) => {
+      await press('Fermer')(page);
+      await back(page);
+    },
+  },
+  {
+    name: 'the terms',
+    open: fromAccount("Conditions générales d'utilisation"),
+    shown: heading('Conditions Générales'),
+    controls: ['Retour'],
+    leave: back,
+  },
+  {
+    name: 'the privacy policy',
+    open: fromAccount('Politique de confidentialité'),
+    shown: heading('Politique de confidentialité'),
+    controls: ['Retour'],
+    leave: back,
+  },
+  {
+    name: 'the logout dialog',
+    open: press('Déconnexion'),
+    shown: dialog('Voulez-vous vraiment vous déconnecter?'),
+    controls: ['Non', 'Oui'],
+    leave: (page) => page.getByRole('dialog').getByRole('button', { name: 'Non' }).click(),
+  },
+];
+
+test('every screen and dialog of a signed-in member is usable without sight and without a pointer', async ({
+  page,
+}) => {
+  // Some fifteen screens and dialogs, each analysed and walked with the keyboard.
   test.slow();
   await page.goto('/');
   await signIn(page, await platform.card('full'));
-  await checkScreen(page, 'the points tab', [...TABS, 'Notifications', 'Actualiser', 'Historique']);
-
-  await page.getByRole('button', { name: 'Notifications' }).click();
-  const unread = page.getByLabel('Non lue', { exact: true });
-  await expect(unread.first()).toBeVisible();
-  await checkScreen(page, 'the notifications', ['Retour']);
-  await unread.first().click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await checkScreen(page, 'a notification', ['OK']);
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await back(page);
-
-  await page.getByRole('button', { name: 'Historique' }).click();
-  await expect(page.getByText(/^[+-]\d+ Points$/).first()).toBeVisible();
-  await checkScreen(page, 'the rewards history', ['Retour', 'Historique des récompenses']);
-  await back(page);
-
-  await page.getByRole('tab', { name: 'Evenements' }).click();
-  const firstEvent = page.getByText(/Points requis$/).first();
-  await expect(firstEvent).toBeVisible();
-  await checkScreen(page, 'the events tab', ['Retour', ...TABS]);
-  await firstEvent.click();
-  await expect(page.getByText("Détails de l'événement")).toBeVisible();
-  await checkScreen(page, 'an event', ['Retour']);
-  await back(page);
-
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
-  await checkScreen(page, 'the account tab', [
-    'Retour',
-    'Ma carte',
-    'Mes informations personnelles',
-    'Historique de récompenses',
-    'Notifications',
-    'Déconnexion',
-    "Conditions générales d'utilisation",
-    'Politique de confidentialité',
-    ...TABS,
-  ]);
-  await walkAccountScreens(page);
+  await checkInTurn(page, SIGNED_IN);
 });
-
-async function walkAccountScreens(page: Page) {
-  const accountHeading = page.getByRole('heading', { name: 'Mon compte' });
-  const open = async (entry: string, heading: string) => {
-    await page.getByRole('button', { name: entry }).click();
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    await expect(accountHeading).toBeHidden();
-  };
-
-  await open('Ma carte', 'Ma carte virtuelle');
-  await expect(page.getByLabel('qr code', { exact: true })).toBeVisible();
-  await checkScreen(page, 'the virtual card', ['Retour']);
-  await back(page);
-
-  await open('Mes informations personnelles', 'Informations personnelles');
-  await expect(page.getByRole('button', { name: 'Modifier Prénom' })).toBeEnabled();
-  await checkScreen(page, 'the personal information', [
-    'Retour',
-    'Modifier Prénom',
-    'Enregistrer les modifications',
-  ]);
-  await page.getByRole('button', { name: 'Modifier Prénom' }).click();
-  await expect(page.getByRole('dialog', { name: 'Modifier Prénom' })).toBeVisible();
-  await checkScreen(page, 'the edit dialog', ['Fermer', 'Entrer nouveau Prénom', 'Valider']);
-  await page.getByRole('button', { name: 'Fermer' }).click();
-  await back(page);
-
-  await open("Conditions générales d'utilisation", 'Conditions Générales');
-  await checkScreen(page, 'the terms', ['Retour']);
-  await back(page);
-  await open('Politique de confidentialité', 'Politique de confidentialité');
-  await checkScreen(page, 'the privacy policy', ['Retour']);
-  await back(page);
-
-  await page.getByRole('button', { name: 'Déconnexion' }).click();
-  await expect(page.getByRole('dialog')).toContainText('Voulez-vous vraiment vous déconnecter?');
-  await checkScreen(page, 'the logout dialog', ['Non', 'Oui']);
-  await page.getByRole('dialog').getByRole('button', { name: 'Non' }).click();
-}
 
 test('the splash screen is usable without sight while it signs the member in again', async ({
   page,

@@ -1,8 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from './components/focusRing';
+import { MainLandmark } from './components/MainLandmark';
 import { AppBehindOverlays } from './components/overlays/AppBehindOverlays';
 import { OverlayHost } from './components/overlays/OverlayHost';
 import { getSettings } from './config/settings';
@@ -21,6 +23,9 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.white },
 };
+
+// In the browser, one style sheet gives every control the keyboard's focus ring.
+installFocusRing();
 
 // The browser tab shows the app's title whatever screen is open.
 const documentTitle = { formatter: () => getSettings().appTitle };
@@ -45,7 +50,7 @@ export function MyApp({
   const [safeArea] = useState(initialSafeAreaMetrics);
   const followHistory = useBrowserBack();
   return fixTextScale(
-    <View style={styles.root}>
+    <MainLandmark style={styles.root}>
       <LaunchContext.Provider value={launch}>
         <SafeAreaProvider initialMetrics={safeArea}>
           <AppBehindOverlays>
@@ -61,7 +66,7 @@ export function MyApp({
           <OverlayHost />
         </SafeAreaProvider>
       </LaunchContext.Provider>
-    </View>,
+    </MainLandmark>,
   );
 }
 

@@ -46,8 +46,9 @@ type Case = { show: () => { move: () => void; atEnd: () => boolean } };
 const tabBarIcon: Case = {
   show() {
     const items: BarItem[] = PAGES.map((label) => ({ label, icon: 'person' }));
+    const ids = PAGES.map((label) => ({ tab: `${label}-tab`, panel: `${label}-panel` }));
     const bar = (current: number) => (
-      <BottomBar items={items} current={current} onSelect={() => undefined} />
+      <BottomBar items={items} ids={ids} current={current} onSelect={() => undefined} />
     );
     const { rerender } = render(bar(0));
     return {
@@ -64,7 +65,7 @@ const codeCharacter: Case = {
     const { rerender } = render(cell(''));
     return {
       move: () => rerender(cell('4')),
-      atEnd: () => drawnScale(screen.getByText('4')) === 1,
+      atEnd: () => drawnScale(screen.getByText('4', { includeHiddenElements: true })) === 1,
     };
   },
 };

@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { MIN_TITLE_SCALE } from './fittedTitleSize';
+import { heading } from './heading';
 
 type Props = { title: string; style: StyleProp<TextStyle> };
 
@@ -13,7 +14,8 @@ export function FittedTitle({ title, style }: Props) {
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={MIN_TITLE_SCALE}
-      accessibilityRole="header"
+      // A bar without a title (the code screen's) has no heading: an empty one says nothing.
+      {...(title === '' ? null : heading(1))}
     >
       {title}
     </AppText>

@@ -3,6 +3,7 @@ import { StyleSheet, type LayoutChangeEvent, type StyleProp, type TextStyle } fr
 
 import { AppText } from './AppText';
 import { fittedTitleSize } from './fittedTitleSize';
+import { heading } from './heading';
 
 type Props = { title: string; style: StyleProp<TextStyle> };
 
@@ -60,7 +61,8 @@ export function FittedTitle({ title, style }: Props) {
     <AppText
       style={[style, { fontSize }]}
       numberOfLines={1}
-      accessibilityRole="header"
+      // A bar without a title (the code screen's) has no heading: an empty one says nothing.
+      {...(title === '' ? null : heading(1))}
       onLayout={onLayout}
     >
       {title}

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { colors } from '../utils/theme';
+import { heading } from './heading';
+import { MainLandmark } from './MainLandmark';
 
 const logo = require('../../assets/imagelumaron.png');
 
@@ -11,23 +13,26 @@ type Props = {
 /** The club's logo over a white spinner on black: what the member sees while the app starts. */
 export function SplashView({ onLogoSettled }: Props) {
   return (
-    <View style={styles.screen}>
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Le Lumaro Club"
-        testID="splash-logo"
-        onLoad={onLogoSettled}
-        onError={onLogoSettled}
-      />
+    <MainLandmark style={styles.screen}>
+      {/* The club's name, drawn: the heading of a screen that has no other text. */}
+      <View {...heading(1)}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Le Lumaro Club"
+          testID="splash-logo"
+          onLoad={onLogoSettled}
+          onError={onLogoSettled}
+        />
+      </View>
       <ActivityIndicator
         size="large"
         color={colors.white}
         accessibilityLabel="Chargement"
         testID="splash-spinner"
       />
-    </View>
+    </MainLandmark>
   );
 }
 

@@ -22,6 +22,8 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenFocus } from './screenFocus';
+
 export type RootScreenOptions = {
   /** Always false here: the app draws its own app bars. */
   headerShown?: boolean;
@@ -63,6 +65,7 @@ function WebStackNavigator(props: Props) {
     StackEventMap
   >(StackRouter, props);
   const { colors } = useTheme();
+  const frameRef = useScreenFocus(state.routes[state.index]?.key);
   return render(
     <View style={styles.stack}>
       {state.routes.map((route, index) => {
@@ -70,6 +73,7 @@ function WebStackNavigator(props: Props) {
         return (
           <View
             key={route.key}
+            ref={frameRef(route.key)}
             aria-hidden={!onTop}
             style={[styles.screen, { backgroundColor: colors.background }, !onTop && styles.below]}
           >

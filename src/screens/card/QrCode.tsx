@@ -53,7 +53,8 @@ export function QrCode({ text }: { text: string }) {
   }
   return (
     <View style={styles.square} accessible accessibilityRole="image" accessibilityLabel="qr code">
-      <Svg width={QR_SIDE} height={QR_SIDE} viewBox={`0 0 ${QR_SIDE} ${QR_SIDE}`}>
+      {/* The square is the picture a screen reader names; its drawing is only inside it. */}
+      <Svg width={QR_SIDE} height={QR_SIDE} viewBox={`0 0 ${QR_SIDE} ${QR_SIDE}`} aria-hidden>
         <Path d={path} fill={colors.black} />
       </Svg>
     </View>

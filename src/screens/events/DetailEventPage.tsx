@@ -2,10 +2,12 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CustomAppBarNew } from '../../components/CustomAppBarNew';
+import { heading } from '../../components/heading';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import type { ScreenProps } from '../../routes/types';
 import { formatFrenchDate } from '../../utils/frenchDates';
 import type { PlatformDateTime } from '../../utils/isoDate';
+import { EVENT_PICTURE_TEST_ID } from './EventCard';
 import { eventDates, eventText, firstDocumentUrl } from './eventFields';
 import { colors } from '../../utils/theme';
 
@@ -27,14 +29,18 @@ export function DetailEventPage({ route }: Props) {
       />
       <ScrollView contentContainerStyle={styles.body} accessibilityLabel="Détails de l'événement">
         {pictureUrl !== null ? (
+          // As on the card, the picture is only decoration.
           <Image
             source={{ uri: pictureUrl }}
             style={styles.picture}
             resizeMode="cover"
-            accessibilityLabel="Photo de l'événement"
+            aria-hidden
+            testID={EVENT_PICTURE_TEST_ID}
           />
         ) : null}
-        <AppText style={styles.label}>{eventText(event, 'label')}</AppText>
+        <AppText style={styles.label} {...heading(2)}>
+          {eventText(event, 'label')}
+        </AppText>
         <View style={styles.gap10} />
         <AppText style={styles.text}>{eventText(event, 'description')}</AppText>
         <View style={styles.gap20} />

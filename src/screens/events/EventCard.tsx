@@ -18,6 +18,8 @@ import { colors } from '../../utils/theme';
 
 const AMBER_700 = '#FBC02D';
 
+export const EVENT_PICTURE_TEST_ID = 'event-picture';
+
 type Props = { event: EventObject; onPress: () => void };
 
 type IconRowProps = { icon: ReactElement; gap: number; text: string; bold?: boolean };
@@ -68,11 +70,13 @@ export function EventCard({ event, onPress }: Props) {
         <IconRow icon={<TrophyOutlineIcon color={AMBER_700} />} gap={8} text={points} bold />
       )}
       <View style={styles.gap} />
+      {/* The platform says nothing of what the picture shows: it is only decoration. */}
       <Image
         source={{ uri: pictureUrl }}
         style={styles.picture}
         resizeMode="cover"
-        accessibilityLabel="Photo de l'événement"
+        aria-hidden
+        testID={EVENT_PICTURE_TEST_ID}
       />
     </Pressable>
   );

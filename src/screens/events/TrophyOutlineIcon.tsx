@@ -11,7 +11,8 @@ type Props = { size?: number; color: string };
 
 export function TrophyOutlineIcon({ size = 24, color }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    // Beside its own text ("… Points requis"): nothing to say of its own.
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       <Path d={TROPHY_OUTLINE} fill={color} />
     </Svg>
   );

@@ -5,7 +5,7 @@ import { PagerView } from '../../components/pager/PagerView';
 import type { PagerHandle } from '../../components/pager/types';
 import { DioProvider } from '../../providers/DioProvider';
 import { createReadShare } from '../../providers/http/readShare';
-import { BottomBar, type BarItem } from './BottomBar';
+import { BottomBar, useTabIds, type BarItem } from './BottomBar';
 import { CurrentTabContext } from './currentTab';
 import { HomeReadsContext } from './homeReads';
 import { pagesInView, samePages } from './pagesInView';
@@ -30,6 +30,7 @@ export function MainLayout() {
   const [inView, setInView] = useState<readonly number[]>([0]);
   const pager = useRef<PagerHandle>(null);
   const pagerPage = useRef(0);
+  const ids = useTabIds(TABS.length);
 
   useLogoutRedirect();
   useLaunchPushRoute();
@@ -62,7 +63,16 @@ export function MainLayout() {
         onIdle={() => showPages([pagerPage.current])}
       >
         {TABS.map(({ label, screen: Screen }, index) => (
-          <View key={label} style={styles.page}>
+          // Each page is its tab's panel, named by the tab; one out of view holds nothing and
+          // is left out of the accessibility tree.
+          <View
+            key={label}
+            style={styles.page}
+            role="tabpanel"
+            nativeID={ids[index]?.panel}
+            aria-labelledby={ids[index]?.tab}
+            aria-hidden={!inView.includes(index)}
+          >
             <CurrentTabContext.Provider value={index === current}>
               <HomeReadsContext.Provider value={firstReads}>
                 {inView.includes(index) && <Screen />}
@@ -71,7 +81,7 @@ export function MainLayout() {
           </View>
         ))}
       </PagerView>
-      <BottomBar items={TABS} current={current} onSelect={selectTab} />
+      <BottomBar items={TABS} ids={ids} current={current} onSelect={selectTab} />
     </View>
   );
 }

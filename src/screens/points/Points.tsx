@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { IconSlot } from '../../components/IconSlot';
 import { VenueCarousel } from './carousel/VenueCarousel';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { heading } from '../../components/heading';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { useIsCurrentTab } from '../home/currentTab';
 import { BalanceCard } from './BalanceCard';
@@ -38,7 +39,7 @@ export function Points() {
       />
       <View style={styles.gap} />
       <VenueCarousel pictures={pictures} autoPlay={routeInFront && tabInFront} />
-      <AppText style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} {...heading(2)}>
         Récompenses
       </AppText>
       <BalanceCard

@@ -8,6 +8,8 @@ import { colors } from '../../utils/theme';
 type Props = {
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's own submit key (Enter in the browser). */
+  onSubmitEditing: () => void;
 };
 
 const LABEL = 'Numéro de carte';
@@ -16,17 +18,20 @@ const LABEL = 'Numéro de carte';
  * An outlined one-line field with its label on the outline. Any length and any character is
  * taken: the platform alone judges a card reference.
  */
-export function CardNumberField({ value, onChangeText }: Props) {
+export function CardNumberField({ value, onChangeText, onSubmitEditing }: Props) {
   const [focused, setFocused] = useState(false);
   const colour = focused ? colors.black : '#79747E';
   return (
     <View style={[styles.outline, { borderColor: colour }, focused && styles.focused]}>
-      <AppText style={[styles.label, { color: colour }]} importantForAccessibility="no">
+      {/* The field itself carries the label for a screen reader, which says it once. */}
+      <AppText style={[styles.label, { color: colour }]} aria-hidden>
         {LABEL}
       </AppText>
       <AppTextInput
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType="go"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel={LABEL}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { heading } from '../../components/heading';
 import { CardNumberField } from './CardNumberField';
 import { ScanCardButton } from './ScanCardButton';
 import { showDialog } from '../../components/overlays/overlayStore';
@@ -67,11 +68,15 @@ export function LoginPage() {
           resizeMode="contain"
           accessibilityLabel="Le Lumaro Club"
         />
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} {...heading(1)}>
           Bienvenue sur votre plateforme de fidélisation
         </AppText>
         <AppText style={styles.instruction}>Veuillez entrer votre numéro de carte</AppText>
-        <CardNumberField value={cardRef} onChangeText={setCardRef} />
+        <CardNumberField
+          value={cardRef}
+          onChangeText={setCardRef}
+          onSubmitEditing={() => void onContinue()}
+        />
         <Pressable
           onPress={() => void onContinue()}
           accessibilityRole="button"

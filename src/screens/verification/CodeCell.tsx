@@ -6,7 +6,7 @@ import { colors } from '../../utils/theme';
 import { curves, timing, useNativeDriver } from '../../utils/motion';
 import { useMotionMs } from '../../utils/useReducedMotion';
 
-const CELL_SIZE = 60;
+export const CELL_SIZE = 60;
 const APPEAR_MS = 180;
 
 type Props = {
@@ -40,12 +40,15 @@ function AppearingSymbol({ symbol, fontFamily, appearMs }: SymbolProps) {
   );
 }
 
-/** One round cell of the code field. */
+/**
+ * One round cell of the code field. The field's input carries what is typed for a screen
+ * reader: the cells, which draw it, say nothing of their own.
+ */
 export function CodeCell({ symbol, isNext, fontFamily }: Props) {
   // Asked here, where the cell lasts, so that a character typed knows the answer at once.
   const appearMs = useMotionMs(APPEAR_MS);
   return (
-    <View style={[styles.cell, isNext && styles.next]}>
+    <View style={[styles.cell, isNext && styles.next]} aria-hidden>
       {symbol ? (
         <AppearingSymbol key={symbol} symbol={symbol} fontFamily={fontFamily} appearMs={appearMs} />
       ) : isNext ? (

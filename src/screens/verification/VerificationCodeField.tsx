@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { AppTextInput } from '../../components/AppTextInput';
-import { CodeCell } from './CodeCell';
+import { focusRingAround } from '../../utils/theme';
+import { CELL_SIZE, CodeCell } from './CodeCell';
 
 export const CODE_LENGTH = 6;
 
@@ -43,7 +44,7 @@ export function VerificationCodeField({ value, onChangeText, onSubmitEditing, fo
       importantForAutofill="no"
       autoFocus={false}
       autoCapitalize="none"
-      rootStyle={styles.root}
+      rootStyle={[styles.root, focused && styles.focused]}
       textInputStyle={styles.hiddenInput}
       renderCell={({ index, symbol }) => (
         <CodeCell
@@ -58,7 +59,15 @@ export function VerificationCodeField({ value, onChangeText, onSubmitEditing, fo
 }
 
 const styles = StyleSheet.create({
-  root: { alignSelf: 'stretch', justifyContent: 'space-between', columnGap: 4 },
+  root: {
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    columnGap: 4,
+    borderRadius: CELL_SIZE / 2,
+  },
+  // The input is out of sight: in the browser the row of cells shows the keyboard's ring (on a
+  // phone the next cell's border says where the typing goes, as it always has).
+  focused: Platform.select<ViewStyle>({ web: focusRingAround, default: {} }),
   // The cells draw the text, the caret and the focus; the field itself stays unseen.
   hiddenInput: { color: 'transparent', outlineWidth: 0 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { CustomAppBarNew } from '../../components/CustomAppBarNew';
+import { heading } from '../../components/heading';
 import {
   showDialog,
   showProgress,
@@ -112,7 +113,7 @@ export function VerificationCodeScreen({ route }: Props) {
         contentContainerStyle={[styles.column, { paddingBottom: 20 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <AppText style={[styles.title, bold]} accessibilityRole="header">
+        <AppText style={[styles.title, bold]} {...heading(1)}>
           {' Code de Verification'}
         </AppText>
         <AppText style={[styles.explanation, regular]}>{EXPLANATION}</AppText>

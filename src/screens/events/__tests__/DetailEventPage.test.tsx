@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
+import { EVENT_PICTURE_TEST_ID } from '../EventCard';
 import { setupScreenPlatform } from '../../../testing/screenPlatform';
 
 const platform = setupScreenPlatform();
@@ -60,16 +61,17 @@ test.each([
   ['an empty list of documents', { Documents: [] }],
 ])('with %s there is no picture, not even the placeholder', async (_, documents) => {
   await showDetail(documents);
-  expect(screen.queryByLabelText("Photo de l'événement")).not.toBeOnTheScreen();
+  expect(
+    screen.queryByTestId(EVENT_PICTURE_TEST_ID, { includeHiddenElements: true }),
+  ).not.toBeOnTheScreen();
 });
 
 test('with two documents the picture is the first one', async () => {
   await showDetail({
     Documents: [{ url: 'https://example.test/a.jpg' }, { url: 'https://example.test/b.jpg' }],
   });
-  expect(screen.getByLabelText("Photo de l'événement")).toHaveProp('source', {
-    uri: 'https://example.test/a.jpg',
-  });
+  const picture = screen.getByTestId(EVENT_PICTURE_TEST_ID, { includeHiddenElements: true });
+  expect(picture).toHaveProp('source', { uri: 'https://example.test/a.jpg' });
 });
 
 test('a long description sits in a scrolling page and nothing is asked of the platform', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../routes/navigatorKey';
 import { renderScreen } from '../../../testing/renderScreen';
+import { EVENT_PICTURE_TEST_ID } from '../EventCard';
 import { pullToRefresh, setupScreenPlatform } from '../../../testing/screenPlatform';
 import { MAIN_STAND_IN_TEXT, mainStandIn } from '../../../testing/standIns';
 
@@ -76,7 +77,8 @@ describe('a card', () => {
   ])('with %s shows the picture %s', async (_, picture, documents) => {
     await showOneCard({ label: 'Soirée jazz', requiredPoints: 5, ...documents });
     const expected = picture === 'placeholder' ? `${platform.url}/static/placeholder.jpg` : picture;
-    expect(screen.getByLabelText("Photo de l'événement")).toHaveProp('source', { uri: expected });
+    const shown = screen.getByTestId(EVENT_PICTURE_TEST_ID, { includeHiddenElements: true });
+    expect(shown).toHaveProp('source', { uri: expected });
   });
 });
 

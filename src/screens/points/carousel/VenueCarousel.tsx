@@ -89,6 +89,7 @@ export function VenueCarousel({ pictures, autoPlay }: Props) {
     <View
       style={[styles.strip, browserTouch]}
       onLayout={measure}
+      role="region"
       accessibilityLabel="Photos du club"
       {...swipe.responder.panHandlers}
       onTouchStart={() => setTouched(true)}
