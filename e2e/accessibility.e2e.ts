@@ -15,7 +15,8 @@ const button = (page: Page, name: string) =>
 const press = (name: string) => (page: Page) => button(page, name).click();
 const heading = (name: string) => (page: Page) => page.getByRole('heading', { name });
 const dialog = (text: string) => (page: Page) => page.getByRole('dialog').filter({ hasText: text });
-const snackBar = (text: string) => (page: Page) =>
+// Snack bars and the scanner's camera message, read out as they come.
+const announced = (text: string) => (page: Page) =>
   page.getByRole('alert').filter({ hasText: text });
 const back = press('Retour');
 
@@ -76,7 +77,7 @@ const SIGN_IN: readonly Check[] = [
   {
     name: 'the code sent again',
     open: press('Renvoyer le code'),
-    shown: snackBar('Code renvoyé avec succes'),
+    shown: announced('Code renvoyé avec succes'),
     controls: ['Retour', 'Code de vérification', 'Renvoyer le code', 'Soumettre'],
   },
   {
@@ -110,7 +111,7 @@ test('the scanner is usable without sight when the camera is refused', async ({ 
         await page.goto('/');
         await press('Scanner ma carte')(page);
       },
-      shown: dialog('Accès à la caméra refusé'),
+      shown: announced('Accès à la caméra refusé'),
       controls: ['Retour'],
     },
   ]);

@@ -2,6 +2,15 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 /**
+ * Nowhere, or on what holds the control (a screen's frame takes a click on a disabled button):
+ * the member has not moved the focus to anything else.
+ */
+function focusStillAround(node: HTMLElement): boolean {
+  const focused = node.ownerDocument.activeElement;
+  return focused === null || focused === node.ownerDocument.body || focused.contains(node);
+}
+
+/**
  * In the browser a disabled button loses the keyboard focus, to the page itself. A control
  * that lost it so (a save pressed with the keyboard, then busy) takes it back once it is
  * active again, unless the member has moved the focus elsewhere in the meantime. Returns the
@@ -18,8 +27,7 @@ export function useFocusKeptWhileDisabled(inactive: boolean): (node: View | null
     const node = element.current;
     if (inactive || node === null || !lostToDisabling.current) return;
     lostToDisabling.current = false;
-    const focused = node.ownerDocument.activeElement;
-    if (focused === null || focused === node.ownerDocument.body) node.focus();
+    if (focusStillAround(node)) node.focus();
   }, [inactive]);
   return useCallback(
     (node: View | null) => {

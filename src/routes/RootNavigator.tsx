@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { createRootStack, type RootScreenOptions } from './rootStack';
+import { useReducedMotion } from '../utils/useReducedMotion';
+import { createRootStack, rootScreenOptions } from './rootStack';
 import { pages, routes } from './routes';
 import { initialRouteName, type RootStackParamList } from './types';
 
 const Stack = createRootStack<RootStackParamList>();
-
-const screenOptions: RootScreenOptions = { headerShown: false };
 
 const screens = [...routes, ...pages];
 
@@ -25,6 +24,7 @@ type Props = {
 /** The root stack: the named routes of the table, then the screens pushed directly. */
 export function RootNavigator({ initialRoute = initialRouteName, initialParams, standIns }: Props) {
   const paramsFor = (name: ScreenName) => (name === initialRoute ? initialParams : undefined);
+  const screenOptions = rootScreenOptions(useReducedMotion());
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
       {screens.map(({ name, screen }) => (

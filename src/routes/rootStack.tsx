@@ -7,6 +7,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-export type RootScreenOptions = Pick<NativeStackNavigationOptions, 'headerShown'>;
+export type RootScreenOptions = Pick<NativeStackNavigationOptions, 'headerShown' | 'animation'>;
 
 export const createRootStack = createNativeStackNavigator;
+
+/** The app draws its own app bars; a member who asks for reduced motion sees no slide. */
+export function rootScreenOptions(reducedMotion: boolean): RootScreenOptions {
+  return { headerShown: false, animation: reducedMotion ? 'none' : 'default' };
+}

@@ -29,6 +29,11 @@ export type RootScreenOptions = {
   headerShown?: boolean;
 };
 
+/** The app draws its own app bars; this stack never slides, reduced motion or not. */
+export function rootScreenOptions(_reducedMotion: boolean): RootScreenOptions {
+  return { headerShown: false };
+}
+
 // The stack sends no event of its own: no transition ever runs.
 type StackEventMap = Record<string, never>;
 
