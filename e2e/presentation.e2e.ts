@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { platform } from './support/platform';
+import { expectAccessible } from './support/a11y';
 import { signIn } from './support/journeys';
 
 const LOAD_FAILED = 'Chargement impossible.';
@@ -57,6 +58,7 @@ test('when the app code cannot be fetched, the member is told and can try again'
   await expect(
     page.getByText("Impossible de charger l'application. Vérifiez votre connexion."),
   ).toBeVisible();
+  await expectAccessible(page, 'the app that could not load');
   await page.unroute(shellChunk);
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('button', { name: 'Continuer' })).toBeVisible();

@@ -1,15 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { MainLandmark } from './MainLandmark';
 import { colors } from '../utils/theme';
 
 /** Shown instead of the app when the build carries faulty settings. */
 export function SettingsErrorView({ message }: { message: string }) {
   return (
-    <View style={styles.screen} accessibilityRole="alert">
-      <AppText style={styles.title}>Configuration de l’application invalide</AppText>
-      <AppText style={styles.message}>{message}</AppText>
-    </View>
+    <MainLandmark style={styles.screen}>
+      <View accessibilityRole="alert">
+        <AppText style={styles.title} role="heading" aria-level={1}>
+          Configuration de l’application invalide
+        </AppText>
+        <AppText style={styles.message}>{message}</AppText>
+      </View>
+    </MainLandmark>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { MainLandmark } from '../../components/MainLandmark';
 import { RetryButton } from '../../components/RetryButton';
 import { colors } from '../../utils/theme';
 
@@ -15,7 +16,7 @@ export const SHELL_LOAD_FAILED_TEXT =
  */
 export function ShellLoadFailedView({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.screen}>
+    <MainLandmark style={styles.screen}>
       <Image
         source={logo}
         style={styles.logo}
@@ -23,10 +24,12 @@ export function ShellLoadFailedView({ onRetry }: { onRetry: () => void }) {
         accessibilityLabel="Le Lumaro Club"
       />
       <View style={styles.message} accessibilityRole="alert">
-        <AppText style={styles.text}>{SHELL_LOAD_FAILED_TEXT}</AppText>
+        <AppText style={styles.text} role="heading" aria-level={1}>
+          {SHELL_LOAD_FAILED_TEXT}
+        </AppText>
         <RetryButton onRetry={onRetry} tone="light" />
       </View>
-    </View>
+    </MainLandmark>
   );
 }
 
