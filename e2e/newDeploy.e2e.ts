@@ -1,25 +1,19 @@
 import { withFakeCamera } from './browser';
-import { expect, test } from './fixtures';
+import { expect } from './fixtures';
 import { makeNextVersion } from './support/newVersion';
 import { cachedAddresses, versionOf, workerInControl } from './support/offline';
-import { copyOfExport, startOwnHost, type OwnHost } from './support/ownHost';
+import { copyOfExport, testWithOwnHost } from './support/ownHost';
+
+// Each journey has a host of its own, to take down or deploy over.
+const test = testWithOwnHost;
 
 // The scanner's camera, so that its decoder is fetched when it opens.
 test.use(withFakeCamera());
 
-// Each journey has a host of its own, to take down or deploy over.
-let host: OwnHost;
-test.beforeEach(async () => {
-  host = await startOwnHost();
-});
-test.afterEach(async ({ context }) => {
-  await context.setOffline(false);
-  await host.remove();
-});
-
 test('a new deploy leaves the open page working and runs from the next launch on', async ({
   page,
   context,
+  host,
 }) => {
   await page.goto(host.url);
   await expect(page.getByLabel('Numéro de carte')).toBeVisible();

@@ -1,24 +1,18 @@
 import { e2ePlatformUrl } from './e2eSettings.mjs';
-import { expect, test } from './fixtures';
+import { expect } from './fixtures';
 import { signIn } from './support/journeys';
 import { cachedAddresses, revisionOfPage, workerInControl } from './support/offline';
-import { startOwnHost, type OwnHost } from './support/ownHost';
+import { testWithOwnHost } from './support/ownHost';
 import { platform } from './support/platform';
 import { readQrCode } from './support/qrDecode';
 
 // Each journey has a host of its own, to take down or deploy over.
-let host: OwnHost;
-test.beforeEach(async () => {
-  host = await startOwnHost();
-});
-test.afterEach(async ({ context }) => {
-  await context.setOffline(false);
-  await host.remove();
-});
+const test = testWithOwnHost;
 
 test('a signed-in member opens the app with no network and shows the card', async ({
   page,
   context,
+  host,
 }) => {
   const cardRef = await platform.card('full');
   await page.goto(host.url);

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { test } from '../fixtures';
+
 const repoRoot = resolve(__dirname, '..', '..');
 const exportFolder = join(repoRoot, 'dist-web');
 
@@ -73,3 +75,16 @@ export function rewriteOfflineWorker(folder: string): string {
   const written = JSON.parse(printed.trim().split('\n').pop() ?? 'null') as { version: string };
   return written.version;
 }
+
+/**
+ * The journeys' test with a `host` of its own for each journey, to take down or deploy over;
+ * the browser is back online and the host gone once the journey ends.
+ */
+export const testWithOwnHost = test.extend<{ host: OwnHost }>({
+  host: async ({ context }, lendTo) => {
+    const host = await startOwnHost();
+    await lendTo(host);
+    await context.setOffline(false);
+    await host.remove();
+  },
+});
