@@ -19,6 +19,7 @@ import {
   swipeEasing,
   wrap,
 } from './motion';
+import { useCarouselControls } from './carouselControls';
 import { SwipeController } from './swipe';
 import { useAutoPlay } from './useAutoPlay';
 import { timing, useNativeDriver } from '../../../utils/motion';
@@ -65,9 +66,17 @@ export function VenueCarousel({ pictures, autoPlay }: Props) {
     });
   };
 
-  useAutoPlay(autoPlay && !reduced && !touched && width > 0, () =>
+  // The member is on the strip (its focus, in the browser): it holds still meanwhile.
+  const [held, setHeld] = useState(false);
+  useAutoPlay(autoPlay && !reduced && !touched && !held && width > 0, () =>
     settleOn(centreRef.current + 1, AUTO_PLAY_SLIDE_MS, autoPlayEasing),
   );
+  const frontLabel = `Photo ${wrap(centre, pictures.length) + 1} sur ${pictures.length}`;
+  const controls = useCarouselControls({
+    step: (by) => settleOn(centre + by, SWIPE_SETTLE_MS, swipeEasing),
+    hold: setHeld,
+    frontLabel,
+  });
 
   const [swipe] = useState(() => new SwipeController(position, Platform.OS === 'web'));
   useEffect(() =>
@@ -89,8 +98,7 @@ export function VenueCarousel({ pictures, autoPlay }: Props) {
     <View
       style={[styles.strip, browserTouch]}
       onLayout={measure}
-      role="region"
-      accessibilityLabel="Photos du club"
+      {...controls}
       {...swipe.responder.panHandlers}
       onTouchStart={() => setTouched(true)}
       onTouchEnd={() => setTouched(false)}
@@ -126,11 +134,7 @@ export function VenueCarousel({ pictures, autoPlay }: Props) {
                 resizeMode="cover"
                 // Only the picture in front is announced.
                 accessible={page === centre}
-                accessibilityLabel={
-                  page === centre
-                    ? `Photo ${wrap(page, pictures.length) + 1} sur ${pictures.length}`
-                    : undefined
-                }
+                accessibilityLabel={page === centre ? frontLabel : undefined}
               />
             )}
           </Animated.View>

@@ -141,6 +141,20 @@ test('a touch stops the slides; the release starts a fresh 4 seconds', () => {
 });
 
 test.each([
+  ['increment', 'Photo 2 sur 7'],
+  ['decrement', 'Photo 7 sur 7'],
+])("a screen reader's %s shows the picture beside, told as the strip's value", (action, shown) => {
+  showCarousel();
+  const strip = screen.getByRole('adjustable', { name: 'Photos du club' });
+  expect(strip.props.accessibilityValue).toEqual({ text: 'Photo 1 sur 7' });
+
+  act(() => strip.props.onAccessibilityAction({ nativeEvent: { actionName: action } }));
+  elapse(300);
+  expect(front().label).toBe(shown);
+  expect(strip.props.accessibilityValue).toEqual({ text: shown });
+});
+
+test.each([
   ['to the left shows the next picture', 60, 'Photo 2 sur 7'],
   ['to the right, from the first, shows the last', 340, 'Photo 7 sur 7'],
 ])('a swipe %s', (_, endX, expected) => {
