@@ -18,6 +18,7 @@ import { Config } from '../utils/config';
 beforeAll(() => overrideSettingsForTests(testSettings('http://127.0.0.1:9')));
 afterAll(() => overrideSettingsForTests(undefined));
 beforeEach(() => resetDevice());
+afterEach(() => jest.useRealTimers());
 
 test('the root first draws the splash screen, records the screen metrics, then follows the route table', async () => {
   render(<MyApp />);
@@ -45,6 +46,8 @@ test('a start-up decision that has ended by the first draw opens its target, wit
 });
 
 test('in the browser the interface waits for the start-up decision, then knows its target', async () => {
+  // The wait below is checked on the test's clock.
+  jest.useFakeTimers();
   const store = await PreferenceStore.open();
   await store.setString('cardRef', 'LUM-4821-7730');
   await store.setBool('isLoggedIn', true);
