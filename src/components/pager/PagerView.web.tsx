@@ -24,6 +24,8 @@ const SLIDE_MS = 300;
 // The browser sends no "scroll ended" event that every engine supports: a pause does.
 const SETTLE_MS = 120;
 const EDGE = 1e-3;
+// How long a pager shown again may take to stand on its page before scrolls count again.
+const RESTORE_FRAMES = 10;
 
 /**
  * The browser's pager: a horizontal scroll view that snaps to whole pages. A tapped page is
@@ -56,8 +58,11 @@ export function PagerView({
   const widthRef = useRef(0);
   const selected = useRef(0);
   const slideFrame = useRef<number | null>(null);
+  const slideTarget = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingPage = useRef<number | null>(null);
+  // The page the pager is being put back on after a new width, until a scroll reports it there.
+  const restoring = useRef<number | null>(null);
   const slideMs = useMotionMs(SLIDE_MS);
   const element = () => scroll.current?.getScrollableNode() as HTMLElement | undefined;
 
@@ -75,6 +80,13 @@ export function PagerView({
     const pageWidth = widthRef.current;
     if (pageWidth === 0 || event.nativeEvent.layoutMeasurement.width !== pageWidth) return;
     const pages = event.nativeEvent.contentOffset.x / pageWidth;
+    // Shown again, the browser still reports the scroll of the hidden element (its start), and
+    // may ease back to the page: none of that is the member's, and a page that scrolled out of
+    // view on the way would be made anew.
+    if (restoring.current !== null) {
+      if (Math.abs(pages - restoring.current) > EDGE) return;
+      restoring.current = null;
+    }
     const position = Math.floor(pages + EDGE);
     const offset = pages - position;
     onPageScroll(position, offset > EDGE ? offset : 0);
@@ -96,6 +108,7 @@ export function PagerView({
       return;
     }
     pendingPage.current = null;
+    restoring.current = null;
     if (slideFrame.current !== null) cancelAnimationFrame(slideFrame.current);
     const from = node.scrollLeft;
     const to = index * widthRef.current;
@@ -107,6 +120,7 @@ export function PagerView({
       return;
     }
     const start = performance.now();
+    slideTarget.current = index;
     node.style.scrollSnapType = 'none';
     const step = (now: number) => {
       const progress = Math.min(1, (now - start) / slideMs);
@@ -122,6 +136,31 @@ export function PagerView({
     slideFrame.current = requestAnimationFrame(step);
   };
 
+  /**
+   * Shown again, the element may not take its scroll back at once (laid out at no width, it
+   * stops at the start, then the browser eases it back to its snapped page): scrolls are the
+   * pager's own until it stands on `page` again, for a few frames at most.
+   */
+  const holdUntilBack = (page: number, pageWidth: number) => {
+    const isBack = (node: HTMLElement) => Math.abs(node.scrollLeft - page * pageWidth) < 1;
+    const first = element();
+    if (first === undefined || isBack(first)) return;
+    restoring.current = page;
+    let frames = 0;
+    const check = () => {
+      const node = element();
+      if (restoring.current !== page || node === undefined) return;
+      if (isBack(node) || frames++ >= RESTORE_FRAMES) {
+        restoring.current = null;
+        return;
+      }
+      node.scrollLeft = page * pageWidth;
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+  const holdUntilBackOnNewWidth = useEffectEvent(holdUntilBack);
+
   useImperativeHandle(ref, () => ({ slideTo }));
 
   // A new width (a window resize, or the pager shown again) must leave the current page in
@@ -130,6 +169,16 @@ export function PagerView({
   useLayoutEffect(() => {
     const firstWidth = widthRef.current === 0;
     widthRef.current = width;
+    // Hidden mid-slide (a tab, then at once a screen over the home): the slide is over, on its
+    // page, so that the pager comes back there.
+    if (width === 0 && slideFrame.current !== null) {
+      cancelAnimationFrame(slideFrame.current);
+      slideFrame.current = null;
+      const node = element();
+      if (node) node.style.scrollSnapType = '';
+      settleOnNewWidth(slideTarget.current);
+      return;
+    }
     const pending = pendingPage.current;
     if (width > 0 && pending !== null) {
       pendingPage.current = null;
@@ -141,6 +190,7 @@ export function PagerView({
     // browser lay out the whole home in the middle of its first render.
     if (firstWidth && selected.current === 0) return;
     scroll.current?.scrollTo({ x: selected.current * width, animated: false });
+    if (width > 0) holdUntilBackOnNewWidth(selected.current, width);
   }, [width]);
 
   useEffect(

@@ -173,3 +173,30 @@ test('a tab tapped just after the pager shows again, before its measure, reaches
   expect(onPageSelected.mock.calls).toEqual([[1]]);
   expect(browser.x).toBe(WIDTH);
 });
+
+test('shown again, the scroll still reported from the hidden element, and the ease back, leave the page as it was', () => {
+  reachLastPage.tap();
+  resize(0);
+  measure(0);
+  reportScroll();
+  wait(1000);
+  onPageScroll.mockClear();
+
+  // Back at full width, but laid out too late for the pager's scroll, which stops at the
+  // start; the browser reports that, then eases the element back towards its snapped page.
+  jest.mocked(ScrollView.prototype.scrollTo).mockImplementationOnce(() => undefined);
+  resize(WIDTH);
+  measure(WIDTH);
+  reportScroll();
+  for (const x of [771, 775]) {
+    browser.x = x;
+    reportScroll();
+  }
+  wait(50);
+  reportScroll();
+  wait(1000);
+
+  expect(browser.x).toBe(LAST * WIDTH);
+  expect(onPageSelected.mock.calls).toEqual([[LAST]]);
+  expect(onPageScroll.mock.calls).toEqual([[LAST, 0]]);
+});
