@@ -63,6 +63,7 @@ export function PagerView({
   const pendingPage = useRef<number | null>(null);
   // The page the pager is being put back on after a new width, until a scroll reports it there.
   const restoring = useRef<number | null>(null);
+  const holdFrame = useRef<number | null>(null);
   const slideMs = useMotionMs(SLIDE_MS);
   const element = () => scroll.current?.getScrollableNode() as HTMLElement | undefined;
 
@@ -148,6 +149,7 @@ export function PagerView({
     restoring.current = page;
     let frames = 0;
     const check = () => {
+      holdFrame.current = null;
       const node = element();
       if (restoring.current !== page || node === undefined) return;
       if (isBack(node) || frames++ >= RESTORE_FRAMES) {
@@ -155,9 +157,10 @@ export function PagerView({
         return;
       }
       node.scrollLeft = page * pageWidth;
-      requestAnimationFrame(check);
+      holdFrame.current = requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
+    if (holdFrame.current !== null) cancelAnimationFrame(holdFrame.current);
+    holdFrame.current = requestAnimationFrame(check);
   };
   const holdUntilBackOnNewWidth = useEffectEvent(holdUntilBack);
 
@@ -190,13 +193,17 @@ export function PagerView({
     // browser lay out the whole home in the middle of its first render.
     if (firstWidth && selected.current === 0) return;
     scroll.current?.scrollTo({ x: selected.current * width, animated: false });
-    if (width > 0) holdUntilBackOnNewWidth(selected.current, width);
+    // Shown again after a screen over it (it had no width): see `holdUntilBack`.
+    if (firstWidth && width > 0) holdUntilBackOnNewWidth(selected.current, width);
   }, [width]);
 
   useEffect(
     () => () => {
       clearTimeout(settleTimer.current);
       if (slideFrame.current !== null) cancelAnimationFrame(slideFrame.current);
+      if (holdFrame.current !== null) cancelAnimationFrame(holdFrame.current);
+      // A frame already on its way finds nothing to hold.
+      restoring.current = null;
     },
     [],
   );
