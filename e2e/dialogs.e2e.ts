@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signIn } from './support/journeys';
+import { expectFocusAfterKeys, signIn } from './support/journeys';
 import { platform } from './support/platform';
 import { deviceToken, push } from './support/push';
 
@@ -53,18 +53,17 @@ test('the logout dialog holds the keyboard until Escape, then hands it back', as
   await expect(no).toBeFocused();
 
   // Round and round, both ways: the focus never leaves the dialog.
-  for (const [key, next] of [
+  const rounds = [
     ['Tab', yes],
     ['Tab', no],
     ['Tab', yes],
     ['Shift+Tab', no],
     ['Shift+Tab', yes],
     ['Shift+Tab', no],
-  ] as const) {
-    await page.keyboard.press(key);
-    await expect(next).toBeFocused();
+  ] as const;
+  await expectFocusAfterKeys(page, rounds, async () => {
     expect(await focusPlace(page)).toMatch(/^dialog: /);
-  }
+  });
 
   // What is behind can be neither reached nor focused, so no Enter or Space can press it.
   const behind = page.getByRole('button', { name: 'Ma carte', includeHidden: true });

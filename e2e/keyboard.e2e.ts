@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectFocusAfterKeys } from './support/journeys';
 import { platform } from './support/platform';
 
 // The keyboard alone: no click, no tap, from the first key to the logout.
@@ -101,15 +102,12 @@ test('a member signs in, goes through the tabs and the card, and logs out by key
   const no = dialog.getByRole('button', { name: 'Non' });
   const yes = dialog.getByRole('button', { name: 'Oui' });
   await expect(no).toBeFocused();
-  for (const [key, next] of [
+  await expectFocusAfterKeys(page, [
     ['Tab', yes],
     ['Tab', no],
     ['Shift+Tab', yes],
     ['Shift+Tab', no],
-  ] as const) {
-    await page.keyboard.press(key);
-    await expect(next).toBeFocused();
-  }
+  ]);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Déconnexion' })).toBeFocused();

@@ -1,7 +1,7 @@
 import { e2ePlatformUrl } from './e2eSettings.mjs';
 import { expect } from './fixtures';
 import { signIn } from './support/journeys';
-import { cachedAddresses, revisionOfPage, workerInControl } from './support/offline';
+import { cachedAddresses, workerInControl } from './support/offline';
 import { testWithOwnHost } from './support/ownHost';
 import { platform } from './support/platform';
 import { readQrCode } from './support/qrDecode';
@@ -36,7 +36,10 @@ test('a signed-in member opens the app with no network and shows the card', asyn
 
   // The app's own files, and nothing that the platform answered.
   const cached = await cachedAddresses(page);
-  expect(cached).toContain(`${host.url}/index.html?__WB_REVISION__=${await revisionOfPage(page)}`);
+  // The page under the revision the worker keeps it by.
+  expect(
+    cached.some((address) => address.startsWith(`${host.url}/index.html?__WB_REVISION__=`)),
+  ).toBe(true);
   expect(cached.some((address) => address.includes('/_expo/static/js/web/index-'))).toBe(true);
   expect(cached.filter((address) => !address.startsWith(`${host.url}/`))).toEqual([]);
   expect(cached.filter((address) => address.startsWith(e2ePlatformUrl))).toEqual([]);

@@ -11,11 +11,11 @@
 //   over when the one page open is of its own version (see TAKE_OVER_SNIPPET), and only then
 //   are the old version's files dropped.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
 import {
   TAKE_OVER_MESSAGE,
@@ -24,45 +24,39 @@ import {
   WORKER_META,
 } from './offlineWorkerNames.mjs';
 
-// Source maps are for developers; the export's metadata is Expo's, not the page's.
-const NOT_PRECACHED = [/\.map$/, /^metadata\.json$/, new RegExp(`^${WORKER_FILE}$`)];
+// Every file of the export but the source maps (for developers), Expo's metadata and the
+// worker itself.
+const precacheOf = (outputDir) => ({
+  globDirectory: outputDir,
+  globPatterns: ['**/*'],
+  globIgnores: ['**/*.map', 'metadata.json', WORKER_FILE],
+});
 
 const OWN_META = new RegExp(
   `<meta name="(${WORKER_META}|${VERSION_META})" content="[^"]*" />`,
   'g',
 );
 
-function filesUnder(root, folder = root) {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    return statSync(path).isDirectory() ? filesUnder(root, path) : [relative(root, path)];
-  });
-}
-
-function precached(path) {
-  const url = path.split(sep).join('/');
-  return !NOT_PRECACHED.some((pattern) => pattern.test(url));
-}
-
-/** The export's version: a digest of every file it precaches, its own notes left out. */
-export function exportVersion(outputDir) {
+/**
+ * The export's version: a digest of every file it precaches, as Workbox lists them with their
+ * content's hash. The page's own notes are taken out first (a second finish replaces them).
+ */
+async function versionWithoutNotes(outputDir) {
+  const page = join(outputDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace(OWN_META, ''));
+  const { manifestEntries } = await getManifest(precacheOf(outputDir));
   const digest = createHash('sha256');
-  for (const path of filesUnder(outputDir).filter(precached).sort()) {
-    const content = readFileSync(join(outputDir, path));
-    const text = path === 'index.html' ? content.toString('utf8').replace(OWN_META, '') : content;
-    digest.update(path).update('\0').update(text).update('\0');
-  }
+  const entries = manifestEntries.map(({ url, revision }) => `${url} ${revision}`).sort();
+  for (const entry of entries) digest.update(entry).update('\0');
   return digest.digest('hex').slice(0, 20);
 }
 
-/** Names the worker and the version in the page, once (a second finish replaces them). */
-function notePage(outputDir, version) {
-  const page = join(outputDir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(OWN_META, '');
+/** Names the worker and the version in the page. */
+function notePage(page, version) {
   const metas =
     `<meta name="${WORKER_META}" content="/${WORKER_FILE}" />` +
     `<meta name="${VERSION_META}" content="${version}" />`;
-  writeFileSync(page, html.replace('</head>', `${metas}</head>`));
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${metas}</head>`));
 }
 
 /**
@@ -121,13 +115,11 @@ self.addEventListener('install', (event) => {
 export async function writeOfflineWorker(outputDir) {
   const page = join(outputDir, 'index.html');
   if (!existsSync(page)) return undefined;
-  const version = exportVersion(outputDir);
-  notePage(outputDir, version);
+  const version = await versionWithoutNotes(outputDir);
+  notePage(page, version);
   const swDest = join(outputDir, WORKER_FILE);
   const { count, size, warnings } = await generateSW({
-    globDirectory: outputDir,
-    globPatterns: ['**/*'],
-    globIgnores: ['**/*.map', 'metadata.json', WORKER_FILE],
+    ...precacheOf(outputDir),
     swDest,
     mode: 'production',
     inlineWorkboxRuntime: true,

@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import { expect } from '../fixtures';
 import { platform } from './platform';
@@ -58,4 +58,17 @@ export function dumpBrowserStorage(page: Page): Promise<string> {
     }
     return parts.join('\n');
   });
+}
+
+/** Presses each key in turn; after each, `next` must have the focus (and `alsoAfterEach` hold). */
+export async function expectFocusAfterKeys(
+  page: Page,
+  steps: readonly (readonly [key: string, next: Locator])[],
+  alsoAfterEach: () => Promise<void> = async () => {},
+): Promise<void> {
+  for (const [key, next] of steps) {
+    await page.keyboard.press(key);
+    await expect(next).toBeFocused();
+    await alsoAfterEach();
+  }
 }

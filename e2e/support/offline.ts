@@ -24,14 +24,3 @@ export function cachedAddresses(page: Page): Promise<string[]> {
 
 export const versionOf = (page: Page) =>
   page.locator('meta[name="lumaro-app-version"]').getAttribute('content');
-
-/** The revision under which the offline worker keeps the running page. */
-export function revisionOfPage(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const keys = await Promise.all(
-      (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
-    );
-    const page = keys.flat().find((request) => new URL(request.url).pathname === '/index.html');
-    return new URL(page?.url ?? 'http://none').searchParams.get('__WB_REVISION__') ?? '';
-  });
-}
